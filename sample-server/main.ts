@@ -1,0 +1,24 @@
+import { createMerchantServer } from './server'
+import { createAppHost } from './appHost'
+
+/**
+ * Starts the sample merchant server, and with "--app <dir>" a static host for the built
+ * app beside it. Ports: SAMPLE_PORT (8787) and APP_PORT (4173).
+ */
+const args = process.argv.slice(2)
+const appDir = args.includes('--app') ? args[args.indexOf('--app') + 1] : undefined
+const host = process.env.SAMPLE_HOST ?? '127.0.0.1'
+const apiPort = Number(process.env.SAMPLE_PORT ?? 8787)
+const appPort = Number(process.env.APP_PORT ?? 4173)
+
+const { server } = createMerchantServer({ log: true })
+server.listen(apiPort, host, () => {
+  console.log(`Sample merchant server: http://${host}:${apiPort}`)
+  if (!appDir) return
+  createAppHost(appDir).listen(appPort, host, () => {
+    console.log('')
+    console.log(`  Open the app at http://${host}:${appPort}/`)
+    console.log('  (a phone-sized window works best: in Chromium, DevTools > device toolbar, 375 x 812)')
+    console.log('')
+  })
+})

@@ -1,0 +1,107 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { fileURLToPath } from 'node:url'
+import { routes, type RouteAnswer } from './routes'
+import { ServerState, type ReceivedCall } from './state'
+import { fileIn, sendFile } from './staticFiles'
+
+export interface MerchantServerOptions {
+  /** Origins whose pages may call the server; by default any page on this machine. */
+  allowOrigin?: (origin: string) => boolean
+  /** Print one line per call (method, route); never the fields, which carry the key and tokens. */
+  log?: boolean
+}
+
+const localOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
+
+const publicDir = fileURLToPath(new URL('./public', import.meta.url))
+
+/** "/uniapp_template/web/index.php" → "uniapp_template"; null for anything else. */
+export function serverModule(pathname: string): string | null {
+  const match = /^\/(.+)\/(web|api)\/index\.php$/.exec(pathname)
+  return match ? match[1]! : null
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', fail)
+  })
+}
+
+const toRecord = (params: URLSearchParams) => Object.fromEntries(params.entries())
+
+function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
+  res.writeHead(status, { 'Content-Type': type })
+  res.end(body)
+}
+
+/** The sample merchant server: the merchant API from fixtures, plus a few hosted pages. */
+export function createMerchantServer(options: MerchantServerOptions = {}) {
+  const state = new ServerState()
+  const allowOrigin = options.allowOrigin ?? ((origin: string) => localOrigin.test(origin))
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://sample.invalid')
+    const origin = req.headers.origin
+    if (origin && allowOrigin(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin)
+      res.setHeader('Vary', 'Origin')
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type, X-Requested-With')
+      res.setHeader('Access-Control-Max-Age', '600')
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204)
+      res.end()
+      return
+    }
+
+    // Inspection for the browser tests.
+    if (url.pathname === '/__sample/calls') return send(res, 200, JSON.stringify(state.calls))
+    if (url.pathname === '/__sample/reset' && req.method === 'POST') {
+      state.reset()
+      return send(res, 200, '{}')
+    }
+
+    const module = serverModule(url.pathname)
+    if (!module) {
+      const file = fileIn(publicDir, url.pathname)
+      if (req.method === 'GET' && file && (await sendFile(res, file))) return
+      return send(res, 404, 'not found', 'text/plain; charset=utf-8')
+    }
+
+    const body = req.method === 'POST' ? await readBody(req) : ''
+    const query = toRecord(url.searchParams)
+    const call: ReceivedCall = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query,
+      fields: req.method === 'POST' ? toRecord(new URLSearchParams(body)) : query,
+      headers: {
+        'x-requested-with': String(req.headers['x-requested-with'] ?? ''),
+        'content-type': String(req.headers['content-type'] ?? ''),
+      },
+    }
+    state.calls.push(call)
+    const key = `${module}/${query.m ?? ''}/${query.a ?? ''}`
+    if (options.log) console.log(`${call.method} ${key}`)
+
+    const route = routes[key]
+    if (!route) return send(res, 404, JSON.stringify({ errcode: 404, errmsg: 'no such operation' }))
+    let answer: RouteAnswer
+    try {
+      answer = route({ call, state })
+    } catch (error) {
+      console.error(`route ${key} failed:`, error instanceof Error ? error.message : error)
+      return send(res, 500, JSON.stringify({ errcode: 500, errmsg: 'server error' }))
+    }
+    if (typeof answer.status === 'number' && !('errcode' in answer)) {
+      return send(res, answer.status, String(answer.body ?? ''))
+    }
+    send(res, 200, JSON.stringify(answer))
+  })
+
+  return { server, state }
+}

@@ -1,0 +1,71 @@
+import { randomBytes } from 'node:crypto'
+import users from './fixtures/users.json' with { type: 'json' }
+
+export interface SampleUser {
+  user_id: number
+  user_id_en: string
+  phone: string
+  country_code: string
+  password: string
+  name: string
+  weixin_name: string
+  headimgurl: string
+  sex: number
+  is_real_name: number
+  [field: string]: unknown
+}
+
+/** A call as the sample server received it, kept for the browser tests to inspect. */
+export interface ReceivedCall {
+  method: string
+  path: string
+  query: Record<string, string>
+  fields: Record<string, string>
+  headers: Record<string, string>
+}
+
+interface Session {
+  userId: number
+  /** Sent in addresses as `third_token`. */
+  token: string
+  /** Sent in the form fields as `login_token`. */
+  loginToken: string
+}
+
+export class ServerState {
+  readonly users: SampleUser[] = structuredClone(users)
+  readonly calls: ReceivedCall[] = []
+  private sessions: Session[] = []
+
+  reset(): void {
+    this.calls.length = 0
+  }
+
+  /** Starts a session and returns the user record the app keeps, tokens included. */
+  logIn(user: SampleUser): Record<string, unknown> {
+    const session: Session = {
+      userId: user.user_id,
+      token: randomBytes(16).toString('hex'),
+      loginToken: randomBytes(16).toString('hex'),
+    }
+    this.sessions.push(session)
+    return { ...this.publicRecord(user), token: session.token, login_token: session.loginToken }
+  }
+
+  logOut(token: string): void {
+    this.sessions = this.sessions.filter((s) => s.token !== token)
+  }
+
+  /** The user of a call that needs a login: both tokens must belong to one session. */
+  sessionUser(call: ReceivedCall): SampleUser | null {
+    const token = call.query.third_token ?? ''
+    const loginToken = call.fields.login_token ?? ''
+    const session = this.sessions.find((s) => s.token === token && s.loginToken === loginToken)
+    return session ? (this.users.find((u) => u.user_id === session.userId) ?? null) : null
+  }
+
+  publicRecord(user: SampleUser): Record<string, unknown> {
+    const { password: _password, ...rest } = user
+    return rest
+  }
+}

@@ -1,0 +1,13 @@
+// Builds the app with the build settings in .env (and .env.local, or the shell), then
+// serves it beside the sample merchant server.
+import { spawnSync, spawn } from 'node:child_process'
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
+const built = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+if (built.status !== 0) process.exit(built.status ?? 1)
+
+const server = spawn(npx, ['tsx', 'sample-server/main.ts', '--app', 'dist'], { stdio: 'inherit' })
+const stop = () => server.kill('SIGTERM')
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)
+server.on('exit', (code) => process.exit(code ?? 0))

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { storage } from '@/platform/storage'
+import { useAppStore } from '@/store'
+import { fakeTransport, reply } from '@/test/fakeTransport'
+import { TransportError } from '@/platform/http'
+import { defaultGlobalData, globalData } from './globalData'
+import { onAppShow, onLaunch } from './handlers'
+
+vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
+
+// The platform's network and restart facilities, driven by the test.
+const network = vi.hoisted(() => ({
+  type: 'wifi' as string,
+  listeners: [] as ((s: { isConnected: boolean; networkType: string }) => void)[],
+  restarts: 0,
+}))
+vi.mock('@/platform/network', () => ({
+  getNetworkType: () => Promise.resolve(network.type),
+  onNetworkStatusChange: (cb: (s: { isConnected: boolean; networkType: string }) => void) => {
+    network.listeners.push(cb)
+    return () => (network.listeners = network.listeners.filter((l) => l !== cb))
+  },
+}))
+vi.mock('@/platform/appState', () => ({ restartApp: () => (network.restarts += 1) }))
+
+const flush = () => vi.advanceTimersByTimeAsync(0)
+const action = (url: string) => new URL(url).searchParams.get('a')
+
+let transport: ReturnType<typeof fakeTransport>
+beforeEach(() => {
+  vi.useFakeTimers()
+  setActivePinia(createPinia())
+  storage.clear()
+  Object.assign(globalData, defaultGlobalData)
+  network.type = 'wifi'
+  network.listeners = []
+  network.restarts = 0
+  transport = fakeTransport()
+})
+afterEach(() => {
+  transport.restore()
+  vi.useRealTimers()
+})
+
+describe('launch handler', () => {
+  it('fills the theme and the three settings records from their replies', async () => {
+    transport.answer((r) => {
+      switch (action(r.url)) {
+        case 'get_customer_info':
+          return reply({ errcode: 0, style: 'red', price_style: '#f00', show_monetary_unit: '¥', data: { customers: { logo: '/l.png' } } })
+        case 'get_customer_base_set':
+          return reply({ errcode: 1, data: { customer_share_info: { is_open_agreement: 1 } } })
+        case 'get_uniapp_setting':
+          return reply({ errcode: 0, data: { app_title: 'Shop', is_webview_login: 0 } })
+        default:
+          return reply({ errcode: 2, SharePage_set: { is_open_share: true } })
+      }
+    })
+    onLaunch()
+    await vi.runOnlyPendingTimersAsync()
+    const store = useAppStore()
+    expect(globalData).toMatchObject({ style_color: 'red', price_color: '#f00', monetary_unit: '¥', logo: '/l.png' })
+    // Fields the reply did not carry keep their defaults.
+    expect(globalData.style_color_hex).toBe('#7f8aef')
+    // Base settings are taken whatever the errcode, app settings only with errcode 0.
+    expect(store.vuex_base).toEqual({ customer_share_info: { is_open_agreement: 1 } })
+    expect(store.vuex_uniappSet).toEqual({ app_title: 'Shop', is_webview_login: 0 })
+    // The whole body, and switches it lacks stay in place.
+    expect(store.vuex_appServerSet).toMatchObject({ errcode: 2, SharePage_set: { is_open_share: true } })
+    expect(store.vuex_appServerSet.RealPerson_set).toEqual({ is_force: false, is_open: true })
+  })
+
+  it('keeps every default when the replies are failures', async () => {
+    transport.answer(reply({ errcode: 500, errmsg: 'down' }))
+    onLaunch()
+    await vi.runOnlyPendingTimersAsync()
+    expect(globalData).toEqual(defaultGlobalData)
+    const store = useAppStore()
+    expect(store.vuex_uniappSet.app_title).toBe('APP')
+    expect(store.vuex_base.customer_share_info.is_open_agreement).toBe(0)
+  })
+
+  it('the first request already carries the client kind', async () => {
+    onLaunch()
+    await flush()
+    const first = transport.sent[0]!
+    expect(first.data).toHaveProperty('tq_client', useAppStore().vuex_client)
+    expect(first.data).toHaveProperty('client', useAppStore().vuex_client)
+  })
+
+  it('resolves $onLaunched 2000 ms after launch', async () => {
+    // Fresh modules: the promise of an earlier launch has resolved already.
+    vi.resetModules()
+    const http = await import('@/platform/http')
+    http.setHttpTransport({ send: async () => reply({ errcode: 0 }) })
+    const { $onLaunched } = await import('./launched')
+    const handlers = await import('./handlers')
+    const resolved = vi.fn()
+    void $onLaunched.then(resolved)
+    handlers.onLaunch()
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(resolved).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(resolved).toHaveBeenCalled()
+  })
+
+  it('a start without network restarts the app at the first connection', async () => {
+    network.type = 'none'
+    transport.answer(new TransportError('network'))
+    onLaunch()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(network.listeners).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(network.listeners).toHaveLength(1)
+    network.listeners[0]!({ isConnected: false, networkType: 'none' })
+    expect(network.restarts).toBe(0)
+    network.listeners[0]!({ isConnected: true, networkType: 'wifi' })
+    expect(network.restarts).toBe(1)
+    expect(network.listeners).toHaveLength(0)
+    expect(globalData).toEqual(defaultGlobalData)
+  })
+})
+
+describe('online check', () => {
+  const loggedIn = { user_id: 8, user_id_en: 'ENC8', token: 'T', login_token: 'OLD', weixin_name: 'a' }
+
+  it('sends nothing when nobody is logged in', () => {
+    onAppShow()
+    expect(transport.sent).toHaveLength(0)
+  })
+
+  it('replaces the user with the answer but keeps the old login_token', async () => {
+    useAppStore().setField('vuex_user', loggedIn)
+    transport.answer(reply({ errcode: 0, data: { userinfo: { user_id: 8, token: 'T2', login_token: 'NEW', weixin_name: 'b' } } }))
+    onAppShow()
+    const sent = transport.sent[0]!
+    expect(sent.url).toContain('a=ppong')
+    expect(sent.data).toMatchObject({ login_user_id: 'ENC8', app_version_code: '1.0.1', login_token: 'OLD' })
+    expect(sent.data).toHaveProperty('phone_mark')
+    await flush()
+    expect(useAppStore().vuex_user).toEqual({ user_id: 8, token: 'T2', login_token: 'OLD', weixin_name: 'b' })
+  })
+
+  it.each([
+    ['without data', { errcode: 0 }],
+    ['with a data that holds no userinfo', { errcode: 0, data: [] }],
+  ])('an answer %s leaves the user as it was', async (_name, body) => {
+    useAppStore().setField('vuex_user', loggedIn)
+    transport.answer(reply(body))
+    onAppShow()
+    await flush()
+    expect(useAppStore().vuex_user).toEqual(loggedIn)
+  })
+
+  it('an answer with errcode 985001 logs out and does not put the user back', async () => {
+    useAppStore().setField('vuex_user', loggedIn)
+    transport.answer((r) =>
+      action(r.url) === 'ppong' ? reply({ errcode: 985001, errmsg: 'expired', data: { userinfo: loggedIn } }) : reply({ errcode: 0 }),
+    )
+    onAppShow()
+    await flush()
+    expect(useAppStore().vuex_user.user_id).toBe(0)
+    expect(storage.get('lifeData')).toBe('')
+  })
+})

@@ -1,0 +1,135 @@
+import { api } from '@/api'
+import { $config } from '@/config'
+import { getLocale, setLocale } from '@/platform/locale'
+import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
+import { restartApp } from '@/platform/appState'
+import { runStartupPackage } from '@/platform/startupPackage'
+import { getSystemInfoSync } from '@/platform/system'
+import { isLoggedIn, useAppStore } from '@/store'
+import type { AppServerSettings, BaseSettings, UniappSettings } from '@/types/settings'
+import type { UserRecord } from '@/types/user'
+import type { RequestResult } from '@/types/api'
+import { forcedLogoutCode, isSuccess } from '@/utils/request'
+import { isRecord, same, text } from '@/utils/value'
+import { globalData, type GlobalData } from './globalData'
+import { $isResolve } from './launched'
+
+export interface LaunchOptions {
+  /** Switches the message catalogue when the platform had no language. */
+  setI18nLocale?: (lang: string) => void
+}
+
+export const fallbackLocale = 'zh-Hans'
+
+const ignore = () => undefined
+
+function clientKind(platform: string): '' | 'app_android' | 'app_ios' {
+  if (platform === 'android') return 'app_android'
+  if (platform === 'ios') return 'app_ios'
+  return ''
+}
+
+/** After a start without a network, restart at the first report of a connection. */
+export function watchForNetwork(): void {
+  const stop = onNetworkStatusChange((status) => {
+    if (!status.isConnected) return
+    stop()
+    restartApp()
+  })
+}
+
+function checkNetwork(): void {
+  const later = () => setTimeout(watchForNetwork, 500)
+  getNetworkType().then((type) => {
+    if (type === 'none' || type === 'unknown') later()
+  }, later)
+}
+
+// Only fields the reply carries replace the defaults, so a short reply keeps the theme usable.
+const themeFields: [keyof GlobalData, (r: Record<string, unknown>) => unknown][] = [
+  ['style_color', (r) => r.style],
+  ['style_color_hex', (r) => r.style_color_hex],
+  ['price_color', (r) => r.price_style],
+  ['monetary_unit', (r) => r.show_monetary_unit],
+  ['logo', (r) => (isRecord(r.data) && isRecord(r.data.customers) ? r.data.customers.logo : undefined)],
+  ['bar_background_color_hex', (r) => r.bar_background_color_hex],
+  ['bar_front_color_hex', (r) => r.bar_front_color_hex],
+  ['bar_color_set', (r) => r.bar_color_set],
+]
+
+export function applyCustomerInfo(reply: RequestResult): void {
+  if (!isSuccess(reply)) return
+  for (const [field, read] of themeFields) {
+    const value = read(reply)
+    if (typeof value === 'string' || typeof value === 'number') globalData[field] = text(value)
+  }
+}
+
+/**
+ * The whole body becomes the server switches, whatever its errcode; a body without the
+ * two switch records (an error reply) keeps the ones in place, which every reader expects.
+ */
+export function serverSettings(body: Record<string, unknown>, current: AppServerSettings): AppServerSettings {
+  return {
+    ...body,
+    SharePage_set: isRecord(body.SharePage_set) ? body.SharePage_set : current.SharePage_set,
+    RealPerson_set: isRecord(body.RealPerson_set) ? body.RealPerson_set : current.RealPerson_set,
+  } as AppServerSettings
+}
+
+/** The launch handler: once per start of the app; no step waits for another. */
+export function onLaunch(options: LaunchOptions = {}): void {
+  const store = useAppStore()
+
+  if (!getLocale()) {
+    setLocale(fallbackLocale)
+    options.setI18nLocale?.(fallbackLocale)
+  }
+
+  checkNetwork()
+
+  // Before any request leaves, so every request carries the client kind.
+  const info = getSystemInfoSync()
+  store.setField('vuex_systemInfo', info)
+  store.setField('vuex_client', clientKind(info.platform))
+
+  api.getCustomInfo().then(applyCustomerInfo, ignore)
+  api.getCustomerBaseSet().then((reply) => {
+    if (isRecord(reply) && isRecord(reply.data)) store.setField('vuex_base', reply.data as BaseSettings)
+  }, ignore)
+  api.getUniappSetting().then((reply) => {
+    if (isSuccess(reply) && isRecord(reply.data)) store.setField('vuex_uniappSet', reply.data as UniappSettings)
+  }, ignore)
+  api.getAppServerSetting().then((reply) => {
+    if (isRecord(reply)) store.setField('vuex_appServerSet', serverSettings(reply, store.vuex_appServerSet))
+  }, ignore)
+
+  setTimeout(() => {
+    runStartupPackage()
+    $isResolve()
+  }, 2000)
+}
+
+/** The show handler (online check): at every start and each return to the foreground. */
+export function onAppShow(): void {
+  const store = useAppStore()
+  const user = store.vuex_user
+  if (!isLoggedIn(user)) return
+  const loginToken = user.login_token
+  const info = getSystemInfoSync()
+  api
+    .pongUserToken({
+      login_user_id: user.user_id_en,
+      app_version_code: $config.appVersion,
+      login_client: store.vuex_client,
+      phone_mark: info.deviceId,
+    })
+    .then((reply) => {
+      // After a forced log-out the old record must not come back.
+      if (!isRecord(reply) || same(reply.errcode, forcedLogoutCode)) return
+      const data = reply.data
+      if (isRecord(data) && isRecord(data.userinfo)) {
+        store.setField('vuex_user', { ...(data.userinfo as UserRecord), login_token: loginToken })
+      }
+    }, ignore)
+}

@@ -1,0 +1,95 @@
+import type { AppServerSettings, BaseSettings, UniappSettings } from '@/types/settings'
+import type { UserRecord } from '@/types/user'
+
+/**
+ * The merchant's id as the platform encodes it: the PHP serialisation of the decimal
+ * id as a string, in Base64 without its trailing "=" padding.
+ */
+export function encodeCustomerId(id: number | string): string {
+  const digits = String(id)
+  return btoa(`s:${digits.length}:"${digits}";`).replace(/=+$/, '')
+}
+
+const env = import.meta.env
+
+const apiUrl = String(env.VITE_API_URL ?? '').replace(/\/+$/, '')
+const customerId = Number(env.VITE_CUSTOMER_ID ?? 0)
+
+function flag(value: unknown): boolean {
+  return String(value ?? '').trim().toLowerCase() === 'true'
+}
+
+export interface AppConfig {
+  readonly apiUrl: string
+  readonly customer_id: number
+  readonly customer_id_en: string
+  readonly api_key: string
+  readonly appExamine: boolean
+  readonly is_h5_package: boolean
+  readonly appVersion: string
+  /** Version code the platform reports to the update check. */
+  readonly appVersionCode: number
+  readonly app_id: number
+  readonly base: BaseSettings
+  readonly uniappSet: UniappSettings
+  readonly appServerSet: AppServerSettings
+  readonly systemInfo: Record<string, unknown>
+  readonly userDefault: UserRecord
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    Object.values(value).forEach(deepFreeze)
+    Object.freeze(value)
+  }
+  return value
+}
+
+// Built once; the store copies the default records, so nothing at run time changes these.
+export const $config: AppConfig = deepFreeze({
+  apiUrl,
+  customer_id: customerId,
+  customer_id_en: encodeCustomerId(customerId),
+  api_key: String(env.VITE_API_KEY ?? ''),
+  appExamine: flag(env.VITE_APP_EXAMINE),
+  is_h5_package: flag(env.VITE_IS_H5_PACKAGE),
+  appVersion: String(env.VITE_APP_VERSION || '1.0.1'),
+  appVersionCode: 101,
+  app_id: 10000,
+  base: {
+    customer_share_info: { is_open_agreement: 0, is_open_logout_user: 0, is_real_name: 0 },
+    certification_set: { id_verify_open: 0, id_verify_model: 0 },
+  },
+  uniappSet: {
+    app_title: 'APP',
+    index_template_id: 0,
+    person_template_id: 0,
+    bottom_template_id: 0,
+    navigation_template_id: 0,
+    android_status: 1,
+    ios_status: 1,
+    is_webview_login: 1,
+    is_regist_parent: 1,
+    is_country_login: 0,
+  },
+  appServerSet: {
+    SharePage_set: { is_open_share: false, share_title: '', share_descripe: '', share_image: '' },
+    RealPerson_set: { is_force: false, is_open: true },
+  },
+  systemInfo: {},
+  userDefault: {
+    user_id: 0,
+    user_id_en: '',
+    token: '',
+    login_token: '',
+    phone: '',
+    country_code: '',
+    name: '',
+    weixin_name: '',
+    headimgurl: '',
+    sex: 0,
+    is_real_name: 0,
+  },
+})
+
+export default $config

@@ -1,0 +1,2 @@
+// Keys are "<group>.<item>"; the catalogue is flat.
+export default {} as Record<string, string>

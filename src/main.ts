@@ -1,0 +1,47 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { api } from './api'
+import { $onLaunched, $isResolve } from './app/launched'
+import { $cache } from './cache'
+import { $config } from './config'
+import { createAppI18n } from './locale'
+import { getLocale } from './platform/locale'
+import { loadSystemInfo } from './platform/system'
+import { startHistory } from './runtime/history'
+import * as runtime from './runtime/router'
+import { appPinia } from './store'
+import { storeMixin } from './store/mixin'
+import { $common } from './utils/common'
+import './styles/base.css'
+
+// A failed call has shown its toast and rejects with no value; callers rarely catch it.
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason === undefined) event.preventDefault()
+})
+
+async function boot() {
+  await loadSystemInfo()
+
+  const i18n = createAppI18n(getLocale())
+  const app = createApp(App)
+  app.config.globalProperties.$cache = $cache
+  app.config.globalProperties.$common = $common
+  app.config.globalProperties.$config = $config
+  app.mixin(storeMixin)
+  app.use(i18n)
+  app.use(appPinia())
+  // Mounting runs the launch handler, then the show handler.
+  app.mount('#app')
+
+  app.config.globalProperties.$api = api
+  app.config.globalProperties.$onLaunched = $onLaunched
+  app.config.globalProperties.$isResolve = $isResolve
+
+  // The entry page opens now, with $api in place.
+  startHistory()
+
+  // Only the browser-test build carries this; it lets the test driver move through the page stack.
+  if (import.meta.env.VITE_E2E_HOOKS) Object.assign(window, { __appRuntime: runtime })
+}
+
+void boot()

@@ -1,0 +1,83 @@
+import type { Fields, HttpMethod } from '@/types/api'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  /** POST: form-encoded into the body; GET: appended as query parameters. */
+  data: Fields
+  timeout: number
+}
+
+/** An answer of the server. `status` is missing when the answer carried none. */
+export interface HttpAnswer {
+  status?: number
+  body: string
+}
+
+/** The call did not get an answer: no network, time-out, refused, aborted. */
+export class TransportError extends Error {
+  constructor(
+    readonly code: number | string,
+    message = String(code),
+  ) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpAnswer>
+}
+
+function fieldText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (Array.isArray(value)) return value.join(',')
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+export function formEncode(data: Fields): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) params.append(key, fieldText(value))
+  return params.toString()
+}
+
+export function withQuery(url: string, data: Fields): string {
+  const query = formEncode(data)
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+export const fetchTransport: HttpTransport = {
+  async send({ url, method, headers, data, timeout }) {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), timeout)
+    try {
+      const response = await fetch(method === 'GET' ? withQuery(url, data) : url, {
+        method,
+        headers,
+        body: method === 'GET' ? undefined : formEncode(data),
+        signal: controller.signal,
+        credentials: 'omit',
+      })
+      const body = await response.text()
+      // An opaque answer has no readable status.
+      return { status: response.status || undefined, body }
+    } catch (error) {
+      if (controller.signal.aborted) throw new TransportError('timeout', 'request timed out')
+      throw new TransportError('network', error instanceof Error ? error.message : 'network failure')
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+}
+
+let transport: HttpTransport = fetchTransport
+
+export const httpTransport = (): HttpTransport => transport
+
+/** Replaces the transport: a native adapter, or a fake in tests. */
+export function setHttpTransport(next: HttpTransport): void {
+  transport = next
+}

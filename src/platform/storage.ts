@@ -1,0 +1,90 @@
+/**
+ * Synchronous key-value storage of the app. Values come back as they were stored:
+ * records, lists, numbers, booleans and texts. A missing key reads as "".
+ */
+export interface KeyValueStorage {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  /** Removes every key of the app; the platform's own keys (device id, secure store) stay. */
+  clear(): void
+  keys(): string[]
+}
+
+/** Keys that belong to the platform layers rather than to the app. */
+const platformKeys = [/^__platform:/, /^_capuid$/]
+
+export const isPlatformKey = (key: string) => platformKeys.some((re) => re.test(key))
+
+/** The subset of the Web Storage API this needs; a Map stands in where there is none. */
+export interface Backing {
+  readonly length: number
+  key(index: number): string | null
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+export function memoryBacking(): Backing {
+  const map = new Map<string, string>()
+  return {
+    get length() {
+      return map.size
+    },
+    key: (i) => [...map.keys()][i] ?? null,
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+  }
+}
+
+export function createStorage(backing: Backing): KeyValueStorage {
+  const keys = () => {
+    const out: string[] = []
+    for (let i = 0; i < backing.length; i++) {
+      const k = backing.key(i)
+      if (k !== null) out.push(k)
+    }
+    return out
+  }
+  return {
+    get(key) {
+      const raw = backing.getItem(key)
+      if (raw === null) return ''
+      try {
+        return JSON.parse(raw)
+      } catch {
+        // Written by something other than this storage: hand the text back as it is.
+        return raw
+      }
+    },
+    set(key, value) {
+      if (value === undefined) backing.removeItem(key)
+      else backing.setItem(key, JSON.stringify(value))
+    },
+    remove: (key) => backing.removeItem(key),
+    clear() {
+      for (const k of keys()) if (!isPlatformKey(k)) backing.removeItem(k)
+    },
+    keys: () => keys().filter((k) => !isPlatformKey(k)),
+  }
+}
+
+function browserBacking(): Backing {
+  try {
+    const probe = '__platform:probe'
+    window.localStorage.setItem(probe, '1')
+    window.localStorage.removeItem(probe)
+    return window.localStorage
+  } catch {
+    // Storage switched off (private mode, a locked-down web view): keep values for this run.
+    return memoryBacking()
+  }
+}
+
+export const storage: KeyValueStorage = createStorage(browserBacking())
+
+export const getStorageSync = (key: string) => storage.get(key)
+export const setStorageSync = (key: string, value: unknown) => storage.set(key, value)
+export const removeStorageSync = (key: string) => storage.remove(key)
+export const clearStorageSync = () => storage.clear()

@@ -1,0 +1,77 @@
+import { defineStore } from 'pinia'
+import { reactive, toRefs } from 'vue'
+import { $config } from '@/config'
+import { storage } from '@/platform/storage'
+import { secureStore } from '@/platform/secureStore'
+import type { AppServerSettings, BaseSettings, UniappSettings } from '@/types/settings'
+import type { UserRecord } from '@/types/user'
+import { restoreUser, saveUser } from './persist'
+
+export interface AppState {
+  vuex_user: UserRecord
+  vuex_apiUrl: string
+  vuex_customer_id: number
+  vuex_customer_id_en: string
+  /** "app_android", "app_ios", or "" on any other platform. */
+  vuex_client: '' | 'app_android' | 'app_ios'
+  vuex_systemInfo: Record<string, unknown>
+  vuex_base: BaseSettings
+  vuex_uniappSet: UniappSettings
+  vuex_appServerSet: AppServerSettings
+  /** The app's bottom bar shows under the web-view host page now open. */
+  vuex_webview_bottom: boolean
+}
+
+export type StoreField = keyof AppState
+
+export const storeFields: readonly StoreField[] = [
+  'vuex_user',
+  'vuex_apiUrl',
+  'vuex_customer_id',
+  'vuex_customer_id_en',
+  'vuex_client',
+  'vuex_systemInfo',
+  'vuex_base',
+  'vuex_uniappSet',
+  'vuex_appServerSet',
+  'vuex_webview_bottom',
+]
+
+const copy = <T>(value: T): T => structuredClone(value) as T
+
+function initialState(): AppState {
+  return {
+    vuex_user: restoreUser(storage, secureStore) ?? copy($config.userDefault),
+    vuex_apiUrl: $config.apiUrl,
+    vuex_customer_id: $config.customer_id,
+    vuex_customer_id_en: $config.customer_id_en,
+    vuex_client: '',
+    vuex_systemInfo: copy($config.systemInfo),
+    vuex_base: copy($config.base),
+    vuex_uniappSet: copy($config.uniappSet),
+    vuex_appServerSet: copy($config.appServerSet),
+    vuex_webview_bottom: false,
+  }
+}
+
+/** The app-wide state. Fields change through `setField`; log-out resets the user with `resetUser`. */
+export const useAppStore = defineStore('app', () => {
+  const state = reactive(initialState()) as AppState
+
+  function setField<K extends StoreField>(name: K, value: AppState[K]): void {
+    state[name] = value
+    if (name === 'vuex_user') saveUser(value as UserRecord, storage, secureStore)
+  }
+
+  /** Puts the logged-out user back directly; log-out removes the stored copy itself. */
+  function resetUser(): void {
+    state.vuex_user = copy($config.userDefault)
+  }
+
+  return { ...toRefs(state), setField, resetUser }
+})
+
+export type AppStore = ReturnType<typeof useAppStore>
+
+/** Somebody is logged in. */
+export const isLoggedIn = (user: UserRecord | undefined) => Number(user?.user_id ?? 0) > 0

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { $cache } from '@/cache'
+import { storage } from '@/platform/storage'
+import { secureStore } from '@/platform/secureStore'
+import { on } from '@/runtime/events'
+import { useAppStore } from '@/store'
+import { tokensKey } from '@/store/persist'
+import { fakeTransport } from '@/test/fakeTransport'
+import { exitLogin } from './logout'
+
+vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
+
+let transport: ReturnType<typeof fakeTransport>
+beforeEach(() => {
+  setActivePinia(createPinia())
+  storage.clear()
+  transport = fakeTransport()
+})
+afterEach(() => transport.restore())
+
+describe('exitLogin', () => {
+  it('leaves the user, the storage and the cache empty before it returns', () => {
+    const store = useAppStore()
+    store.setField('vuex_user', { user_id: 3, token: 'T', login_token: 'L' })
+    $cache.set('module_index', { title: 'home' })
+    $cache.set('sel_bottom_val', 1, 800)
+    storage.set('weburl', 'https://shop/x')
+    const heard = vi.fn()
+    const stop = on('exitLogin', heard)
+
+    // Checked synchronously: no reply to the notice can have arrived yet.
+    exitLogin()
+
+    expect(store.vuex_user).toMatchObject({ user_id: 0, token: '' })
+    expect(storage.get('lifeData')).toBe('')
+    expect(storage.keys()).toEqual([])
+    expect(secureStore.get(tokensKey)).toBeNull()
+    for (const key of ['module_index', 'sel_bottom_val']) expect($cache.get(key)).toBe('')
+    expect(heard).toHaveBeenCalledOnce()
+    stop()
+
+    // The notice was built from the user of the moment.
+    const [notice] = transport.sent
+    expect(notice!.url).toContain('/kel_user/web/index.php?m=login&a=login_out')
+    expect(notice!.url).toMatch(/&third_token=T$/)
+    expect(notice!.data).toMatchObject({ user_id: 3, login_token: 'L' })
+  })
+})

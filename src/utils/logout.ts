@@ -1,0 +1,62 @@
+import { $cache } from '@/cache'
+import { storage } from '@/platform/storage'
+import { secureStore } from '@/platform/secureStore'
+import { emit } from '@/runtime/events'
+import { hideLoading, showModal } from '@/runtime/feedback'
+import { currentPages, redirect } from '@/runtime/router'
+import { useAppStore } from '@/store'
+import { forgetUser } from '@/store/persist'
+import type { ApiResponse } from '@/types/api'
+import { requestData } from './request'
+import { same, text } from './value'
+
+export const loginPage = '/public/pages/user/login'
+export const personalCenterPage = '/pages/personal_center/personal_center'
+
+/**
+ * Logs the user out: tells the server, then returns the app to the logged-out state.
+ * Everything local is done before it returns, since callers write storage and open a
+ * page right after it.
+ */
+export function exitLogin(): void {
+  const store = useAppStore()
+  // Built from the user of the moment; its answer is not waited for, and a 985001 to it
+  // must not start another log-out.
+  requestData(
+    {
+      url: '/kel_user/web/index.php?m=login&a=login_out',
+      data: { user_id: store.vuex_user.user_id },
+      method: 'POST',
+      needToken: true,
+    },
+    { forcedLogout: false },
+  ).catch(() => undefined)
+  store.resetUser()
+  forgetUser(storage, secureStore)
+  storage.clear()
+  $cache.clear()
+  emit('exitLogin')
+}
+
+/** The page to come back to after a login: the top page with its query. */
+export function returnRoute(): string {
+  const pages = currentPages()
+  const top = pages[pages.length - 1]
+  const route = top?.route ? top.fullPath : personalCenterPage
+  return route.startsWith('/') ? route : '/' + route
+}
+
+/** The login page address that reopens `route`; encoded so that a query holding "&" arrives whole. */
+export const loginAddress = (route: string) => `${loginPage}?back_route=${encodeURIComponent(route)}`
+
+/** The server ended the user's login (errcode 985001). */
+export function forcedLogout(reply: ApiResponse): void {
+  exitLogin()
+  hideLoading()
+  const url = loginAddress(returnRoute())
+  if (same(reply.errshow, 1)) {
+    void showModal({ title: '提示', content: text(reply.errmsg), confirmText: '登录' }).then((r) => {
+      if (r.confirm) redirect(url)
+    })
+  } else redirect(url)
+}

@@ -1,0 +1,159 @@
+import { $config } from '@/config'
+import { httpTransport, TransportError, type HttpAnswer } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
+import { useAppStore } from '@/store'
+import type { ApiResponse, Fields, HttpMethod, RequestResult } from '@/types/api'
+import { devLog } from './log'
+import { forcedLogout } from './logout'
+import { appendQuery, isWholeAddress, joinServerPath } from './url'
+import { isRecord, same } from './value'
+
+/** Marks every call to a server path as coming from the app. */
+export const requestMarkers = '&user_agent=third_program_h5&request_mode=velquin_app'
+
+export const requestTimeout = 60_000
+
+/** The code with which the server logs a user out. */
+export const forcedLogoutCode = 985001
+
+export interface CommonFieldValues {
+  customer_id: number
+  api_key: string
+  client: string
+  app_id: number
+  user_id: unknown
+  app_examine: boolean
+  login_token?: unknown
+}
+
+/**
+ * Adds the common fields to the caller's own record (callers that reuse it see them).
+ * A key the caller has, whatever its value, counts as present.
+ */
+export function addCommonFields(data: Fields, v: CommonFieldValues, needToken: boolean): Fields {
+  data.customer_id = v.customer_id
+  data.api_key = v.api_key
+  data.tq_client = v.client
+  if (!('client' in data)) data.client = v.client
+  if (!('app_id' in data)) data.app_id = v.app_id
+  if (!('user_id' in data)) data.user_id = v.user_id
+  if (!('app_examine' in data)) data.app_examine = v.app_examine
+  if (needToken) data.login_token = v.login_token
+  return data
+}
+
+/** The address of a server path with the markers and, for a call that needs a login, the token. */
+export function serverAddress(path: string, token: string | null): string {
+  const markers = token === null ? requestMarkers : `${requestMarkers}&third_token=${encodeURIComponent(token)}`
+  return appendQuery(joinServerPath($config.apiUrl, path), markers)
+}
+
+/** A 200 body is a reply only when it is a JSON record; anything else counts as empty. */
+export function parseReply(body: string): ApiResponse | 0 {
+  if (!body.trim()) return 0
+  try {
+    const parsed: unknown = JSON.parse(body)
+    return isRecord(parsed) ? (parsed as ApiResponse) : 0
+  } catch {
+    return 0
+  }
+}
+
+export interface RequestOptions {
+  /** Off for the log-out notice, so that its own 985001 cannot start another log-out. */
+  forcedLogout?: boolean
+}
+
+function settle(answer: HttpAnswer, options: RequestOptions): RequestResult {
+  if (answer.status === 200) {
+    const reply = parseReply(answer.body)
+    if (reply && same(reply.errcode, forcedLogoutCode) && options.forcedLogout !== false) forcedLogout(reply)
+    return reply
+  }
+  if (answer.status === 404) {
+    showToast({ title: '请求接口不存在', icon: 'none' })
+    return 0
+  }
+  if (answer.status === undefined) {
+    showToast({ title: '┌(。Д。)┐！网络错误', icon: 'none' })
+    return 0
+  }
+  devLog('reply with HTTP status', answer.status)
+  return 0
+}
+
+/**
+ * Sends one call to the merchant's server. Resolves with the reply body for HTTP 200
+ * whatever its errcode, with 0 for an empty body and HTTP trouble; rejects (with no
+ * value) after a transport failure, which has shown its toast.
+ */
+export function request(
+  path: string,
+  data?: Fields | null,
+  method: HttpMethod = 'POST',
+  needToken = false,
+  showLoadingIndicator = false,
+  options: RequestOptions = {},
+): Promise<RequestResult> {
+  const store = useAppStore()
+  const client = store.vuex_client
+  const fields: Fields = isRecord(data) ? data : {}
+  if (showLoadingIndicator) showLoading({ title: '加载中' })
+  const headers = {
+    'X-Requested-With': 'XMLHttpRequest',
+    'Content-Type': method === 'GET' ? 'application/json' : 'application/x-www-form-urlencoded',
+  }
+  let url = path
+  if (!isWholeAddress(path)) {
+    const user = store.vuex_user
+    url = serverAddress(path, needToken ? String(user.token ?? '') : null)
+    addCommonFields(
+      fields,
+      {
+        customer_id: $config.customer_id,
+        api_key: $config.api_key,
+        client,
+        app_id: $config.app_id,
+        user_id: user.user_id ?? 0,
+        app_examine: $config.appExamine,
+        login_token: user.login_token ?? '',
+      },
+      needToken,
+    )
+  }
+  return httpTransport()
+    .send({ url, method, headers, data: fields, timeout: requestTimeout })
+    .then(
+      (answer) => {
+        // One indicator for the app: any reply hides it, whoever showed it.
+        hideLoading()
+        return settle(answer, options)
+      },
+      (error: unknown) => {
+        hideLoading()
+        if (error instanceof TransportError && same(error.code, 401)) {
+          storage.clear()
+          return undefined
+        }
+        showToast({ title: '网络信号不佳~', icon: 'none' })
+        return Promise.reject(undefined)
+      },
+    )
+}
+
+export interface RequestDataArgs {
+  url: string
+  data?: Fields
+  method?: HttpMethod
+  needToken?: boolean
+}
+
+/** A call by bare path; the same envelope and failures as `request`, no loading indicator. */
+export function requestData(args: RequestDataArgs, options: RequestOptions = {}): Promise<RequestResult> {
+  return request(args.url, args.data, args.method ?? 'POST', args.needToken === true, false, options)
+}
+
+/** The reply succeeded: a reply record with errcode 0. */
+export const isSuccess = <T = unknown>(reply: RequestResult<T>): reply is ApiResponse<T> =>
+  isRecord(reply) && same(reply.errcode, 0)

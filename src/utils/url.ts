@@ -1,0 +1,17 @@
+/** A whole web address, as opposed to a path on the merchant's server. */
+export const isWholeAddress = (url: string) => /^https?:\/\//i.test(url)
+
+/** Joins a server path to the server address with exactly one "/" between them. */
+export function joinServerPath(base: string, path: string): string {
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
+
+/**
+ * Appends query pairs written as "&k=v&...": joined with "?" when the address has no
+ * query yet, so "/x.html" does not become another path "/x.html&k=v".
+ */
+export function appendQuery(url: string, pairs: string): string {
+  if (!pairs) return url
+  const rest = pairs.replace(/^[&?]/, '')
+  return url + (url.includes('?') ? '&' : '?') + rest
+}

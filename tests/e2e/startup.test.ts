@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import { openPhone, waitForCall, type Phone } from './phone'
+
+let phone: Phone
+
+beforeEach(async () => {
+  phone = await openPhone()
+})
+afterEach(async () => {
+  await phone.close()
+})
+
+const settingsCalls = [
+  'tq_uni_app/get_customer_info',
+  'app_login/get_customer_base_set',
+  'uni_index/get_uniapp_setting',
+  'uni_index/server_setting',
+]
+
+describe('start-up', () => {
+  it('opens the entry page and loads the settings with the common fields and markers', async () => {
+    const { page } = phone
+    await page.goto(inject('appUrl'))
+    await expect.poll(() => page.url()).toContain('#/pages/start/start')
+    await page.getByTestId('pending-page').waitFor()
+    expect(await page.evaluate(() => window.innerWidth)).toBe(375)
+
+    for (const action of settingsCalls) {
+      const call = await waitForCall(phone, action)
+      // The build's server address, not the default one.
+      expect(call.url.origin).toBe(new URL(inject('apiUrl')).origin)
+      expect(call.method).toBe('POST')
+      expect(call.url.searchParams.get('user_agent')).toBe('third_program_h5')
+      expect(call.url.searchParams.get('request_mode')).toBe('velquin_app')
+      expect(call.url.searchParams.has('third_token')).toBe(false)
+      expect(call.headers['x-requested-with']).toBe('XMLHttpRequest')
+      expect(call.headers['content-type']).toBe('application/x-www-form-urlencoded')
+      expect(call.fields).toEqual({
+        customer_id: '10086',
+        api_key: '4f1e0a7c2e95b6d84a0f17c6e3a9b250',
+        tq_client: '',
+        client: '',
+        app_id: '10000',
+        user_id: '0',
+        app_examine: 'false',
+      })
+    }
+    // Nobody is logged in, so there is no online check.
+    expect(phone.calls.some((c) => c.action === 'app_user/ppong')).toBe(false)
+    await page.waitForTimeout(300)
+    expect(phone.errors).toEqual([])
+  })
+})
