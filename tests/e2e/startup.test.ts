@@ -51,3 +51,27 @@ describe('start-up', () => {
     expect(phone.errors).toEqual([])
   })
 })
+
+describe('a user kept from the last run', () => {
+  it('is checked online at start; a login the server no longer knows ends at the login page', async () => {
+    const { page } = phone
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('lifeData', JSON.stringify({ vuex_user: { user_id: 1001, user_id_en: 'czo0OiIxMDAxIjs', phone: '13800138000' } }))
+      localStorage.setItem('__platform:secure:vuex_user_tokens', JSON.stringify({ token: 'stale', login_token: 'stale-login' }))
+    })
+    await page.goto(inject('appUrl'))
+    const check = await waitForCall(phone, 'app_user/ppong')
+    expect(check.url.searchParams.get('third_token')).toBe('stale')
+    expect(check.fields).toMatchObject({
+      login_user_id: 'czo0OiIxMDAxIjs',
+      app_version_code: '1.0.1',
+      login_token: 'stale-login',
+      user_id: '1001',
+    })
+    await expect.poll(() => page.url()).toContain('#/public/pages/user/login?back_route=%2Fpages%2Fstart%2Fstart')
+    await waitForCall(phone, 'login/login_out')
+    expect(await page.evaluate(() => localStorage.getItem('lifeData'))).toBeNull()
+  })
+})
