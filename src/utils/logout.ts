@@ -3,11 +3,12 @@ import { storage } from '@/platform/storage'
 import { secureStore } from '@/platform/secureStore'
 import { emit } from '@/runtime/events'
 import { hideLoading, showModal } from '@/runtime/feedback'
-import { currentPages, redirect } from '@/runtime/router'
+import { redirect } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import { forgetUser } from '@/store/persist'
 import type { ApiResponse } from '@/types/api'
 import { requestData } from './request'
+import { currentRoute } from './route'
 import { same, text } from './value'
 
 export const loginPage = '/public/pages/user/login'
@@ -39,12 +40,7 @@ export function exitLogin(): void {
 }
 
 /** The page to come back to after a login: the top page with its query. */
-export function returnRoute(): string {
-  const pages = currentPages()
-  const top = pages[pages.length - 1]
-  const route = top?.route ? top.fullPath : personalCenterPage
-  return route.startsWith('/') ? route : '/' + route
-}
+export const returnRoute = (): string => currentRoute() || personalCenterPage
 
 /** The login page address that reopens `route`; encoded so that a query holding "&" arrives whole. */
 export const loginAddress = (route: string) => `${loginPage}?back_route=${encodeURIComponent(route)}`

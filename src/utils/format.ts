@@ -1,0 +1,72 @@
+import { globalData } from '@/app/globalData'
+import { same } from './value'
+
+/**
+ * One part of a price for display, rounded to two decimals: the integer part ("12"), or
+ * the fractional part with its point (".50").
+ */
+export function toPrice(price: unknown, part: unknown): string {
+  const n = Number(price)
+  const fixed = (Number.isFinite(n) ? n : 0).toFixed(2)
+  const at = fixed.indexOf('.')
+  const integer = fixed.slice(0, at)
+  const fraction = fixed.slice(at)
+  return part === true || same(part, 1) ? integer : fraction
+}
+
+const phonePatterns = [/^(?:\+86|86|\(\+86\))?\d{11}$/, /^09\d{8}$/, /^0\d{2,3}-?\d{7,8}$/]
+
+/** A mainland mobile number, a "09" number, or a fixed-line number with its area code. */
+export function checkPhone(value: unknown): boolean {
+  return typeof value === 'string' && phonePatterns.some((re) => re.test(value))
+}
+
+type Plain = Record<string, unknown>
+
+const isObject = (x: unknown): x is object => typeof x === 'object' && x !== null
+// Keys that would reach the prototype of the merged record.
+const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype'])
+
+function deepCopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(deepCopy) as T
+  if (!isObject(value)) return value
+  const out: Plain = {}
+  for (const [k, v] of Object.entries(value)) if (!unsafeKeys.has(k)) out[k] = deepCopy(v)
+  return out as T
+}
+
+/** A deep merge into a copy of `target`: lists are joined, records merged, anything else replaced. */
+export function deepMerge(target: unknown = {}, source: unknown = {}): Plain | unknown[] | false {
+  const copy = deepCopy(target)
+  if (!isObject(copy) || !isObject(source)) return false
+  const out = copy as Plain
+  for (const [key, value] of Object.entries(source)) {
+    if (unsafeKeys.has(key)) continue
+    const current = out[key]
+    if (!(key in out) || !isObject(current) || !isObject(value)) out[key] = deepCopy(value)
+    else if (Array.isArray(current) && Array.isArray(value)) out[key] = [...current, ...deepCopy(value)]
+    else out[key] = deepMerge(current, value)
+  }
+  return out
+}
+
+/** Main colours of the themes a merchant can choose. */
+export const themeColours: Readonly<Record<string, string>> = {
+  purple: '#7f8aef',
+  red: '#e4393c',
+  orange: '#ff7e00',
+  yellow: '#f5b400',
+  green: '#1aad19',
+  blue: '#2f7cf6',
+  pink: '#ff5c8d',
+  brown: '#a0673a',
+  black: '#333333',
+}
+
+/** The colour of a theme; the merchant's own colour for its theme, purple's for an unknown name. */
+export function get_color(theme: unknown): string {
+  const name = String(theme ?? '')
+  if (themeColours[name]) return themeColours[name]
+  if (name && name === globalData.style_color && globalData.style_color_hex) return globalData.style_color_hex
+  return themeColours.purple!
+}
