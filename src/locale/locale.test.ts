@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest'
+import { catalogues, createAppI18n, fallbackLanguage } from './index'
+
+type Language = keyof typeof catalogues
+const languages = Object.keys(catalogues) as Language[]
+
+const keysOf = (lang: Language) => new Set(Object.keys(catalogues[lang]))
+const minus = (a: Set<string>, b: Set<string>) => [...a].filter((key) => !b.has(key)).sort()
+
+const groupSizes = (lang: Language) => {
+  const sizes: Record<string, number> = {}
+  for (const key of Object.keys(catalogues[lang])) {
+    const group = key.startsWith('@') ? '@' : key.slice(0, key.indexOf('.'))
+    sizes[group] = (sizes[group] ?? 0) + 1
+  }
+  return sizes
+}
+
+const chineseGroups = {
+  '@': 2,
+  public: 12,
+  set: 13,
+  as: 3,
+  'as-up-pwd': 21,
+  'as-up-pay-pwd': 3,
+  'as-set': 3,
+  'about-app': 16,
+  feedback: 7,
+  'contact-us': 9,
+  'destory-acc': 20,
+  offline_service_project: 10,
+}
+
+describe('catalogue key sets', () => {
+  it.each([
+    ['zh-Hans', 119, chineseGroups],
+    ['zh-Hant', 120, { ...chineseGroups, 'contact-us': 10 }],
+    ['en', 120, { ...chineseGroups, 'contact-us': 10 }],
+  ] as const)('"%s" has %i keys in the expected groups', (lang, count, groups) => {
+    expect(keysOf(lang).size).toBe(count)
+    expect(groupSizes(lang)).toEqual(groups)
+  })
+
+  it('"zh-Hant" is "zh-Hans" plus contact-us.content', () => {
+    expect(minus(keysOf('zh-Hant'), keysOf('zh-Hans'))).toEqual(['contact-us.content'])
+    expect(minus(keysOf('zh-Hans'), keysOf('zh-Hant'))).toEqual([])
+  })
+
+  it('"en" has set.page-title and contact-us.content where "zh-Hans" has set.title', () => {
+    expect(minus(keysOf('en'), keysOf('zh-Hans'))).toEqual(['contact-us.content', 'set.page-title'])
+    expect(minus(keysOf('zh-Hans'), keysOf('en'))).toEqual(['set.title'])
+  })
+})
+
+describe('facility instances', () => {
+  it('building or editing a facility leaves the exported catalogues and other facilities alone', () => {
+    const edited = createAppI18n('en')
+    edited.global.setLocaleMessage('zh-Hant', {})
+    edited.global.mergeLocaleMessage('en', { 'set.log-out': 'Sign out' })
+    expect(edited.global.t('set.log-out')).toBe('Sign out')
+
+    expect(keysOf('zh-Hant').size).toBe(120)
+    expect(catalogues.en['set.log-out']).toBe('Log out')
+    expect(Object.values(catalogues.en).every((text) => typeof text === 'string')).toBe(true)
+    expect(createAppI18n('zh-Hant').global.t('set.log-out')).toBe('退出登錄')
+  })
+})
+
+describe('looking texts up through the facility', () => {
+  it.each(languages)('every key of "%s" gives its text unchanged', (lang) => {
+    const { t } = createAppI18n(lang).global
+    const changed = Object.entries(catalogues[lang])
+      .map(([key, text]) => ({ key, text, got: t(key) }))
+      .filter(({ text, got }) => got !== text)
+    expect(changed).toEqual([])
+  })
+
+  it.each(languages)('in "%s" the "X" of as-up-pwd.get-x-code is left for the code button', (lang) => {
+    const { t } = createAppI18n(lang).global
+    const text = t('as-up-pwd.get-x-code', { X: 42, x: 42, count: 42 })
+    expect(text).toBe(catalogues[lang]['as-up-pwd.get-x-code'])
+    expect(text.startsWith('X')).toBe(true)
+  })
+
+  it.each([
+    ['zh-Hans', '@BeUsedFor', '------注销账号页------'],
+    ['en', '@BeUsedFor', '------注销账号页------'],
+    ['zh-Hant', '@BeUsedFor', '------意见反馈页------'],
+    ['zh-Hans', '@BeUserdForComponents', '----osPorject----'],
+    ['zh-Hant', '@BeUserdForComponents', '----osPorject----'],
+    ['en', '@BeUserdForComponents', '----osPorject----'],
+    // Traditional then Simplified, run together.
+    ['zh-Hant', 'destory-acc.destory-tips-night', '請輸入正確密碼或手機號请输入正确密码或手机号'],
+    // Simplified characters inside the Traditional catalogue.
+    ['zh-Hant', 'contact-us.work-hours', '工作时间'],
+    ['zh-Hant', 'contact-us.welcome', '欢迎对我们提出意见或建议,'],
+    ['zh-Hant', 'contact-us.feedback', '意见反馈'],
+    ['zh-Hant', 'contact-us.phone-auth', '为了拨打电话联系官方客服，需要获取您手机的拨打电话权限'],
+    ['zh-Hant', 'contact-us.page-title', '聯繫我們'],
+    ['zh-Hant', 'as-set.album-permissions-open', '為了獲取圖片用於頭像上傳，需要獲取您手機的相册許可權，當前尚未獲取手機相册許可權，是否去開啟？'],
+    ['zh-Hans', 'as-up-pwd.form-pws-word-error', '登陆密码不能纯字母'],
+    ['zh-Hans', 'destory-acc.destory-tips-eight', '一经确定将无法撤销，确定注销吗?'],
+    ['en', 'set.language-set', 'Lanaguage setting'],
+    ['en', 'set.log-out-content', 'Are you sure you want to log out？'],
+    ['en', 'as.page-title', 'Changing the Login Password'],
+    ['en', 'destory-acc.destory-tips-seven', "Clicking on 'Destroy account' means that you have agreed to it"],
+  ] as const)('in "%s", %s reads %j', (lang, key, text) => {
+    expect(createAppI18n(lang).global.t(key)).toBe(text)
+  })
+})
+
+describe('falling back to "zh-Hans"', () => {
+  it('"en" takes set.title from "zh-Hans"', () => {
+    expect(fallbackLanguage).toBe('zh-Hans')
+    expect(createAppI18n('en').global.t('set.title')).toBe('设置')
+  })
+
+  it('"zh-Hant" takes a key it lacks from "zh-Hans"', () => {
+    const i18n = createAppI18n('zh-Hant')
+    const { 'set.log-out': _dropped, ...rest } = catalogues['zh-Hant']
+    i18n.global.setLocaleMessage('zh-Hant', rest)
+    expect(i18n.global.t('set.log-out')).toBe('退出登录')
+    expect(i18n.global.t('set.title')).toBe('設置')
+  })
+
+  it.each(['fr', 'zh-CN', ''])('the language %j reads the "zh-Hans" texts', (lang) => {
+    const { t } = createAppI18n(lang).global
+    expect(t('set.title')).toBe('设置')
+    expect(t('@BeUsedFor')).toBe('------注销账号页------')
+  })
+
+  it('switching the language at run time switches the texts', () => {
+    const { t, locale } = createAppI18n('zh-Hans').global
+    locale.value = 'en'
+    expect(t('set.log-out')).toBe('Log out')
+    locale.value = 'zh-Hant'
+    expect(t('set.log-out')).toBe('退出登錄')
+  })
+})
