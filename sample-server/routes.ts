@@ -4,6 +4,7 @@ import uniappSetting from './fixtures/uniapp-setting.json' with { type: 'json' }
 import serverSetting from './fixtures/server-setting.json' with { type: 'json' }
 import advertisingNone from './fixtures/advertising-none.json' with { type: 'json' }
 import type { ReceivedCall, ServerState } from './state'
+import { catalogueRoutes } from './catalogueRoutes'
 
 export interface RouteContext {
   call: ReceivedCall
@@ -46,4 +47,6 @@ export const routes: Record<string, Route> = {
     state.logOut(call.query.third_token ?? '')
     return ok()
   },
+
+  ...catalogueRoutes,
 }
