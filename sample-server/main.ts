@@ -1,9 +1,11 @@
 import { createMerchantServer } from './server'
 import { createAppHost } from './appHost'
+import { isSampleAdvert } from './advertRoutes'
 
 /**
  * Starts the sample merchant server, and with "--app <dir>" a static host for the built
- * app beside it. Ports: SAMPLE_PORT (8787) and APP_PORT (4173).
+ * app beside it. Ports: SAMPLE_PORT (8787) and APP_PORT (4173). SAMPLE_ADVERT ("none",
+ * "images", "video") chooses the launch advert.
  */
 const args = process.argv.slice(2)
 const appDir = args.includes('--app') ? args[args.indexOf('--app') + 1] : undefined
@@ -11,7 +13,8 @@ const host = process.env.SAMPLE_HOST ?? '127.0.0.1'
 const apiPort = Number(process.env.SAMPLE_PORT ?? 8787)
 const appPort = Number(process.env.APP_PORT ?? 4173)
 
-const { server } = createMerchantServer({ log: true })
+const advert = process.env.SAMPLE_ADVERT
+const { server } = createMerchantServer({ log: true, advert: isSampleAdvert(advert) ? advert : undefined })
 server.listen(apiPort, host, () => {
   console.log(`Sample merchant server: http://${host}:${apiPort}`)
   if (!appDir) return

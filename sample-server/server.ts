@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { routes, type RouteAnswer } from './routes'
-import { ServerState, type ReceivedCall } from './state'
+import { ServerState, type ReceivedCall, type SampleAdvert } from './state'
 import { fileIn, sendFile } from './staticFiles'
 
 export interface MerchantServerOptions {
@@ -9,6 +9,8 @@ export interface MerchantServerOptions {
   allowOrigin?: (origin: string) => boolean
   /** Print one line per call (method, route); never the fields, which carry the key and tokens. */
   log?: boolean
+  /** The launch advert of a call that does not choose one with `sample_advert`; "images" by default. */
+  advert?: SampleAdvert
 }
 
 const localOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
@@ -40,6 +42,7 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
 /** The sample merchant server: the merchant API from fixtures, plus a few hosted pages. */
 export function createMerchantServer(options: MerchantServerOptions = {}) {
   const state = new ServerState()
+  if (options.advert) state.advert = options.advert
   const allowOrigin = options.allowOrigin ?? ((origin: string) => localOrigin.test(origin))
 
   const server = createServer(async (req, res) => {

@@ -32,9 +32,14 @@ interface Session {
   loginToken: string
 }
 
+/** The launch advert the settings call answers with. */
+export type SampleAdvert = 'none' | 'images' | 'video'
+
 export class ServerState {
   readonly users: SampleUser[] = structuredClone(users)
   readonly calls: ReceivedCall[] = []
+  /** The advert of a call that does not choose one. */
+  advert: SampleAdvert = 'images'
   private sessions: Session[] = []
 
   reset(): void {

@@ -27,7 +27,8 @@ const outDir = 'dist-e2e'
  */
 export default async function setup(project: TestProject) {
   const executablePath = chromiumPath()
-  const merchant = createMerchantServer()
+  // Each test chooses its launch advert itself; by default the home page opens at once.
+  const merchant = createMerchantServer({ advert: 'none' })
   const apiPort = await listen(merchant.server)
   const apiUrl = `http://127.0.0.1:${apiPort}`
 

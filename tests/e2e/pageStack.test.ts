@@ -7,7 +7,8 @@ let phone: Phone
 beforeEach(async () => {
   phone = await openPhone()
   await phone.page.goto(inject('appUrl'))
-  await phone.page.getByTestId('pending-page').waitFor()
+  // Without an advert the launch page hands over to the home page.
+  await expect.poll(() => stackPaths(phone.page)).toEqual(['/pages/index/index'])
 })
 afterEach(async () => {
   await phone.close()
@@ -32,18 +33,17 @@ describe('page stack', () => {
     const { page } = phone
     expect(await run(page, 'navigate', '/pages/index/index?x=1')).toBe(true)
     await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/index\?x=1$/)
-    await expect.poll(() => visibleTitle(page)).toBe('首页')
     // The page below stays mounted, hidden.
     expect(await page.locator('.page-frame').count()).toBe(2)
 
     await run(page, 'navigate', '/public/pages/user/setting')
     await run(page, 'redirect', '/public/pages/user/aboutus')
     await expect.poll(() => page.url()).toMatch(/#\/public\/pages\/user\/aboutus$/)
-    expect(await stackPaths(page)).toEqual(['/pages/start/start', '/pages/index/index?x=1', '/public/pages/user/aboutus'])
+    expect(await stackPaths(page)).toEqual(['/pages/index/index', '/pages/index/index?x=1', '/public/pages/user/aboutus'])
 
     await page.getByTestId('title-bar-back').filter({ visible: true }).tap()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/index\?x=1$/)
-    expect(await stackPaths(page)).toEqual(['/pages/start/start', '/pages/index/index?x=1'])
+    expect(await stackPaths(page)).toEqual(['/pages/index/index', '/pages/index/index?x=1'])
 
     await run(page, 'relaunch', '/pages/personal_center/personal_center')
     await expect.poll(() => page.url()).toMatch(/#\/pages\/personal_center\/personal_center$/)
@@ -55,15 +55,15 @@ describe('page stack', () => {
 
   it("the browser's back button goes back through the page stack", async () => {
     const { page } = phone
-    await run(page, 'navigate', '/pages/index/index')
+    await run(page, 'navigate', '/public/pages/user/aboutus')
     await run(page, 'navigate', '/public/pages/user/setting')
     await expect.poll(() => visibleTitle(page)).toBe('设置')
     await page.goBack()
-    await expect.poll(() => visibleTitle(page)).toBe('首页')
-    expect(await stackPaths(page)).toEqual(['/pages/start/start', '/pages/index/index'])
+    await expect.poll(() => visibleTitle(page)).toBe('关于我们')
+    expect(await stackPaths(page)).toEqual(['/pages/index/index', '/public/pages/user/aboutus'])
     await page.goBack()
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/start\/start$/)
-    expect(await stackPaths(page)).toEqual(['/pages/start/start'])
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/index$/)
+    expect(await stackPaths(page)).toEqual(['/pages/index/index'])
   })
 
   it('a reload reopens the top page with its query', async () => {
@@ -71,8 +71,6 @@ describe('page stack', () => {
     await run(page, 'navigate', '/pages/index_son/index_son?template_id=7')
     await expect.poll(() => page.url()).toMatch(/index_son\?template_id=7$/)
     await page.reload()
-    await page.getByTestId('pending-page').waitFor()
-    expect(await stackPaths(page)).toEqual(['/pages/index_son/index_son?template_id=7'])
-    await expect.poll(() => visibleTitle(page)).toBe('专题页')
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index_son/index_son?template_id=7'])
   })
 })

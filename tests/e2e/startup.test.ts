@@ -21,8 +21,9 @@ describe('start-up', () => {
   it('opens the entry page and loads the settings with the common fields and markers', async () => {
     const { page } = phone
     await page.goto(inject('appUrl'))
-    await expect.poll(() => page.url()).toContain('#/pages/start/start')
-    await page.getByTestId('pending-page').waitFor()
+    await waitForCall(phone, 'view_config/get_open_advertising_setting')
+    // No advert: the launch page hands over to the home page.
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
     expect(await page.evaluate(() => window.innerWidth)).toBe(375)
 
     for (const action of settingsCalls) {
@@ -70,7 +71,8 @@ describe('a user kept from the last run', () => {
       login_token: 'stale-login',
       user_id: '1001',
     })
-    await expect.poll(() => page.url()).toContain('#/public/pages/user/login?back_route=%2Fpages%2Fstart%2Fstart')
+    // The forced log-out names the page that was open when the answer came.
+    await expect.poll(() => page.url()).toMatch(/#\/public\/pages\/user\/login\?back_route=%2Fpages%2F(start%2Fstart|index%2Findex)$/)
     await waitForCall(phone, 'login/login_out')
     expect(await page.evaluate(() => localStorage.getItem('lifeData'))).toBeNull()
   })
