@@ -2,9 +2,10 @@ import customerInfo from './fixtures/customer-info.json' with { type: 'json' }
 import customerBaseSet from './fixtures/customer-base-set.json' with { type: 'json' }
 import uniappSetting from './fixtures/uniapp-setting.json' with { type: 'json' }
 import serverSetting from './fixtures/server-setting.json' with { type: 'json' }
-import advertisingNone from './fixtures/advertising-none.json' with { type: 'json' }
 import type { ReceivedCall, ServerState } from './state'
 import { catalogueRoutes } from './catalogueRoutes'
+import { advertRoutes } from './advertRoutes'
+import { templateRoutes } from './templateRoutes'
 
 export interface RouteContext {
   call: ReceivedCall
@@ -33,7 +34,6 @@ export const routes: Record<string, Route> = {
   'uniapp_template/app_login/get_customer_base_set': fixture(customerBaseSet),
   'uniapp_template/uni_index/get_uniapp_setting': fixture(uniappSetting),
   'uniapp_template/uni_index/server_setting': fixture(serverSetting),
-  'uniapp_template/view_config/get_open_advertising_setting': fixture(advertisingNone),
 
   'uniapp_template/app_user/ppong': ({ call, state }) => {
     const user = state.sessionUser(call)
@@ -49,4 +49,6 @@ export const routes: Record<string, Route> = {
   },
 
   ...catalogueRoutes,
+  ...advertRoutes,
+  ...templateRoutes,
 }

@@ -1,0 +1,40 @@
+import home from './fixtures/templates/home.json' with { type: 'json' }
+import son2001 from './fixtures/templates/son-2001.json' with { type: 'json' }
+import son2002 from './fixtures/templates/son-2002.json' with { type: 'json' }
+import personalCenter from './fixtures/templates/personal-center.json' with { type: 'json' }
+import bottom from './fixtures/templates/bottom.json' with { type: 'json' }
+import bottomSon2002 from './fixtures/templates/bottom-son-2002.json' with { type: 'json' }
+import promotion from './fixtures/templates/promotion.json' with { type: 'json' }
+import type { Route } from './routes'
+
+/** Sub-templates by their id, as the app sends it (text). */
+const subTemplates = new Map<string, unknown>([
+  ['2001', son2001],
+  ['2002', son2002],
+])
+
+/** Sub-template tab bars; a sub-template missing here has none. */
+const subBottomBars = new Map<string, unknown>([['2002', bottomSon2002]])
+
+// A copy per reply: the app writes its run-time state into the records it gets.
+const ok = (data: unknown) => ({ errcode: 0, errmsg: 'ok', data: structuredClone(data) })
+
+const refused = (errmsg: string) => ({ errcode: 1, errmsg, data: {} })
+
+/** The page-designer templates: home, sub-templates, personal centre, tab bars and the home promotion. */
+export const templateRoutes: Record<string, Route> = {
+  'uniapp_template/tq_uni_app/get_index_diy_template': () => ok(home),
+  'uniapp_template/tq_uni_app/get_template_son': ({ call }) => {
+    const template = subTemplates.get(call.fields.template_id ?? '')
+    return template ? ok(template) : refused('模板不存在或已下架')
+  },
+  'uniapp_template/tq_uni_app/get_personal_center_diy_template': () => ok(personalCenter),
+  // The app reads this bar from the top level of the reply, not from `data`.
+  'uniapp_template/tq_uni_app/get_bottom_diy_template': () => ({ errcode: 0, errmsg: 'ok', ...structuredClone(bottom) }),
+  'uniapp_template/tq_uni_app/get_bottom_son': ({ call }) => {
+    const bar = subBottomBars.get(call.fields.template_id ?? '')
+    return bar ? ok(bar) : refused('该模板未设置底部导航')
+  },
+  'uniapp_template/view_config/get_promote_image_config': () => ok(promotion),
+  'uniapp_template/view_config/update_open_popularize': () => ok({}),
+}
