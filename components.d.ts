@@ -11,8 +11,19 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Bottom: typeof import('./src/components/pagecom/components/bottom/bottom.vue')['default']
+    ModuleBoundary: typeof import('./src/components/pagecom/ModuleBoundary.vue')['default']
+    ModuleDispatcher: typeof import('./src/components/pagecom/ModuleDispatcher.vue')['default']
+    ModuleScrollArea: typeof import('./src/components/pagecom/ModuleScrollArea.vue')['default']
+    NoModule: typeof import('./src/components/pagecom/NoModule.vue')['default']
+    Pagecom: typeof import('./src/components/pagecom/pagecom.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanIcon: typeof import('vant/es')['Icon']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanTabbar: typeof import('vant/es')['Tabbar']
+    VanTabbarItem: typeof import('vant/es')['TabbarItem']
   }
 }

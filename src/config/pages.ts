@@ -22,7 +22,8 @@ export interface PageRoute {
 /** The page table, in the build's order; the first row is the entry page. */
 export const pageTable: readonly PageRoute[] = [
   { path: 'pages/start/start', name: '启动广告', customTitleBar: true },
-  { path: 'pages/index/index', name: '首页' },
+  // Its share button shares the shop's home page.
+  { path: 'pages/index/index', name: '首页', buttons: [{ type: 'menu' }] },
   { path: 'pages/index_son/index_son', name: '专题页' },
   {
     path: 'pages/webview/webview',

@@ -15,3 +15,11 @@ export function appendQuery(url: string, pairs: string): string {
   const rest = pairs.replace(/^[&?]/, '')
   return url + (url.includes('?') ? '&' : '?') + rest
 }
+
+/** A picture address that is not absolute gets the server address and "/" in front; "" stays "". */
+export function completeImageUrl(base: string, path: unknown): string {
+  if (typeof path !== 'string' || !path) return ''
+  // An address with a scheme or "//" is whole already.
+  if (/^([a-z][a-z\d+.-]*:|\/\/)/i.test(path)) return path
+  return joinServerPath(base, path)
+}

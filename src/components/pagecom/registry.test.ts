@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import ModuleBoundary from './ModuleBoundary.vue'
+import { baseIndexRows, basePersonalRows, matchingRows, modulesDrawTitleBar, tradeIndexRows, tradePersonalRows } from './registry'
+
+const codes = (rows: readonly { code: string }[]) => new Set(rows.map((r) => r.code))
+
+describe('dispatcher tables', () => {
+  it('hold every row: 88 distinct codes in all', () => {
+    expect([baseIndexRows.length, basePersonalRows.length, tradeIndexRows.length, tradePersonalRows.length]).toEqual([27, 8, 35, 27])
+    expect(codes(tradeIndexRows).size).toBe(34)
+    const all = new Set([...baseIndexRows, ...basePersonalRows, ...tradeIndexRows, ...tradePersonalRows].map((r) => r.code))
+    expect(all.size).toBe(88)
+  })
+
+  it('the two dispatchers of a page never share a code', () => {
+    const disjoint = (a: Set<string>, b: Set<string>) => [...a].filter((c) => b.has(c))
+    expect(disjoint(codes(baseIndexRows), codes(tradeIndexRows))).toEqual([])
+    expect(disjoint(codes(basePersonalRows), codes(tradePersonalRows))).toEqual([])
+  })
+
+  it.each([
+    [baseIndexRows, 'new_base3', false, ['newIcons']],
+    [baseIndexRows, 'base1', false, ['search']],
+    [baseIndexRows, 'base20', true, []],
+    [baseIndexRows, 'NEW_BASE3', false, []],
+    [tradeIndexRows, 'trade100401', false, ['integralShop', 'intShop']],
+    [tradeIndexRows, 'trade61', false, ['bargain']],
+    [tradePersonalRows, 'trade61', true, ['orderGiftbag']],
+    [tradePersonalRows, 'trade61', false, []],
+    [tradePersonalRows, 'tradebelvoy99', false, ['moneyOne']],
+    [tradePersonalRows, 'trade5', true, []],
+    [basePersonalRows, 'base20', false, ['userinfo']],
+    [basePersonalRows, 'trade_person_1', false, ['immersionUserinfo']],
+    [basePersonalRows, 'base24', false, []],
+    [basePersonalRows, 'base24', true, ['showData']],
+    [basePersonalRows, 'market10000', true, ['coupon']],
+    [baseIndexRows, 12, false, []],
+    [baseIndexRows, undefined, false, []],
+  ])('%#: code %s, logged in %s draws %o', (rows, type, loggedIn, names) => {
+    expect(matchingRows(rows, type, loggedIn).map((r) => r.name)).toEqual(names)
+  })
+
+  it('a logged-out user of the personal centre gets only the two member headers', () => {
+    const drawn = [...codes(basePersonalRows)].filter((c) => matchingRows(basePersonalRows, c, false).length > 0)
+    expect(drawn.sort()).toEqual(['base20', 'trade_person_1'])
+  })
+
+  it('header rows carry the handles the page reaches the navigation bar by', () => {
+    const handles = [...baseIndexRows, ...basePersonalRows].filter((r) => r.handle).map((r) => [r.code, r.handle])
+    expect(handles).toEqual([
+      ['base1', 'search'],
+      ['base2', 'myswiper'],
+      ['base14', 'lbs'],
+      ['new_base2', 'myNewSwiper'],
+      ['base20', 'userInfo'],
+      ['trade_person_1', 'immersionUserinfo'],
+    ])
+  })
+})
+
+describe('title bar of a template page', () => {
+  it('stays while no built header module draws one', () => {
+    // No header module is built yet in this table's families, so the page keeps its own bar.
+    expect(modulesDrawTitleBar('index', [{ type: 'new_base3' }, { type: 'base1' }])).toBe(false)
+    expect(modulesDrawTitleBar('index', [])).toBe(false)
+  })
+})
+
+describe('module boundary', () => {
+  it('a module that throws disappears and its neighbours stay', () => {
+    const Broken = defineComponent({
+      setup() {
+        return () => {
+          throw new Error('bad record')
+        }
+      },
+    })
+    const wrapper = mount(() =>
+      h('div', [h('p', 'before'), h(ModuleBoundary, () => h(Broken)), h('p', 'after')]),
+    )
+    expect(wrapper.text()).toBe('beforeafter')
+  })
+})

@@ -1,0 +1,213 @@
+import { defineAsyncComponent, type Component } from 'vue'
+import NoModule from './NoModule.vue'
+
+export type ModuleFamily = 'base' | 'market' | 'trade'
+
+/** Extra props a row hands its module besides `datas`. */
+export type ModuleProp = 'indexs' | 'page_title'
+
+export interface ModuleRow {
+  code: string
+  /** The module's name; its file is components/<family>/components/<name>/<name>.vue. */
+  name: string
+  family: ModuleFamily
+  props?: readonly ModuleProp[]
+  /** The dispatcher keeps the drawn module under this name, for the page to reach its navigation bar. */
+  handle?: string
+  /** Drawn only for a logged-in user. */
+  login?: boolean
+  /** The module's `handelParent` goes up as the dispatcher's `parent_method`. */
+  relay?: boolean
+}
+
+const row =
+  (family: ModuleFamily) =>
+  (code: string, name: string, extra: Omit<ModuleRow, 'code' | 'name' | 'family'> = {}): ModuleRow => ({
+    code,
+    name,
+    family,
+    ...extra,
+  })
+const base = row('base')
+const market = row('market')
+const trade = row('trade')
+
+const header = ['indexs', 'page_title'] as const
+
+/** Basic and marketing modules of the home and sub-template pages. */
+export const baseIndexRows: readonly ModuleRow[] = [
+  base('base1', 'search', { props: header, handle: 'search' }),
+  base('base2', 'myswiper', { props: header, handle: 'myswiper' }),
+  base('base3', 'icons'),
+  base('base4', 'pictow'),
+  base('base7', 'cusline'),
+  base('base13', 'newsScroll'),
+  base('base16', 'countdown'),
+  base('base15', 'titles'),
+  market('market10010', 'eventGoods'),
+  market('market10000', 'coupon'),
+  base('base14', 'lbs', { props: header, handle: 'lbs' }),
+  base('base17', 'texts'),
+  base('new_base1', 'newSearch', { props: header }),
+  base('new_base2', 'myNewSwiper', { props: header, handle: 'myNewSwiper' }),
+  base('new_base3', 'newIcons'),
+  base('new_base4', 'newPictow'),
+  base('new_base13', 'newScroll'),
+  base('new_base15', 'newTitles'),
+  base('new_base16', 'newCountdown'),
+  base('new_base18', 'newTab', { props: ['indexs'], relay: true }),
+  base('new_base17', 'newTexts'),
+  base('new_base7', 'newCusline'),
+  base('new_base10', 'newVideos'),
+  market('new_market10000', 'newCoupon'),
+  market('new_market10010', 'newEventGoods'),
+  market('new_market10020', 'newGrabCoupon'),
+  base('trade_index_bar', 'immersionIndex', { props: header }),
+]
+
+/** Basic modules of the personal centre. */
+export const basePersonalRows: readonly ModuleRow[] = [
+  base('base20', 'userinfo', { props: ['indexs'], handle: 'userInfo' }),
+  base('base7', 'cusline', { login: true }),
+  base('base13', 'newsScroll', { login: true }),
+  base('base21', 'appfuncion', { login: true }),
+  base('base24', 'showData', { login: true }),
+  market('market10000', 'coupon', { login: true }),
+  base('base17', 'texts', { login: true }),
+  base('trade_person_1', 'immersionUserinfo', { props: ['indexs'], handle: 'immersionUserinfo' }),
+]
+
+/** Trade and partner modules of the home and sub-template pages. */
+export const tradeIndexRows: readonly ModuleRow[] = [
+  trade('trade5', 'product'),
+  trade('trade6', 'shopGroup'),
+  trade('trade60', 'giftbag'),
+  // One code, two blocks, one below the other.
+  trade('trade100401', 'integralShop'),
+  trade('offline_shopping_61', 'offlineShoppingGoodList'),
+  trade('offline_shopping_60', 'offlineShoppingStoreList'),
+  trade('trade_10367_1', 'qmBlindBoxRe'),
+  trade('trade7', 'shopModule'),
+  trade('trade10030', 'svodLive'),
+  trade('trade_website_60', 'websiteMes'),
+  trade('trade_website_61', 'websiteInfo'),
+  trade('trade_website_62', 'websiteInformation'),
+  trade('trade_10391_1', 'happyChatArticle'),
+  trade('trade_10391_2', 'happyWeekHot'),
+  trade('trade100361', 'shopLeagueStore'),
+  trade('new_trade100361', 'newShopLeagueStore'),
+  trade('trade100022', 'fighttogethergoods'),
+  trade('trade100021', 'groupactivity'),
+  trade('trade104221', 'redGreenIntegralShop'),
+  trade('trade104222', 'redGreenIntegralActivities'),
+  trade('trade61', 'bargain'),
+  trade('trade100401', 'intShop'),
+  trade('trade67', 'spike'),
+  trade('trade70007', 'tazzelCpsActivities', { relay: true }),
+  trade('trade40012_1', 'gpIndexPool'),
+  trade('trade_30005_11', 'unicomIndexIcons'),
+  trade('trade_i_30035_1', 'pranvikShopGroup'),
+  trade('trade105461', 'ombrelIntShop'),
+  trade('trade300611', 'krsIntegralShop'),
+  trade('trade80011', 'indexServe'),
+  trade('productlist80011', 'serviceProduct'),
+  trade('tradebelvoy80011', 'serviceMode'),
+  trade('productlistNew80011', 'groupBuy'),
+  trade('os_project_30057', 'osProject'),
+  trade('new_trade7', 'newShopModule'),
+]
+
+/** Trade and partner modules of the personal centre. */
+export const tradePersonalRows: readonly ModuleRow[] = [
+  ...(
+    [
+      ['trade22', 'orderOne'],
+      ['trade61', 'orderGiftbag'],
+      ['trade100402', 'orderIntegral'],
+      ['trade10220_3', 'qmShowData'],
+      ['trade10031', 'svodStatic'],
+      ['trade10372_2', 'moneyCrowdstore'],
+      ['trade10372_1', 'orderCrowdstore'],
+      ['trade100362', 'shopLeagueOrder'],
+      ['trade100023', 'orderGroup'],
+      ['trade104222', 'orderRedGreenIntegral'],
+      ['trade10067', 'orderSeckill'],
+      ['trade10096', 'bargainOrder'],
+      ['trade104221', 'mallOrder'],
+      ['trade40009_2', 'luneskAssets'],
+      ['trade40009_1', 'luneskOrderlist'],
+      ['trade40009_3', 'luneskRecord'],
+      ['trade40012_1', 'gpPersonProperty'],
+    ] as const
+  ).map(([code, name]) => trade(code, name, { login: true })),
+  trade('trade_30005_21', 'unicomPersonIcons'),
+  trade('trade_p_30035_1', 'pranvikPersonIdentity'),
+  trade('trade_p_30035_2', 'pranvikPersonDatas'),
+  trade('trade105462', 'ombrelOrderIntShop'),
+  trade('trade300612', 'krsOrderIntShop'),
+  trade('tradebelvoy991', 'identityCard'),
+  trade('tradebelvoy99', 'moneyOne'),
+  trade('trade10585', 'hotelShop'),
+  trade('ziltra_store_trade61', 'ziltraStore'),
+  trade('ziltra_store_barcode', 'ziltraStoreBarcode'),
+]
+
+/** The rows that draw a module for a record, in table order. */
+export function matchingRows(rows: readonly ModuleRow[], type: unknown, loggedIn: boolean): ModuleRow[] {
+  const code = typeof type === 'string' ? type : ''
+  return rows.filter((r) => r.code === code && (!r.login || loggedIn))
+}
+
+// Each module's code is its own chunk, fetched the first time a template uses it.
+const files = import.meta.glob<{ default: Component }>([
+  '../base/components/*/*.vue',
+  '../market/components/*/*.vue',
+  '../trade/components/*/*.vue',
+])
+
+export const moduleFile = (r: Pick<ModuleRow, 'family' | 'name'>) =>
+  `../${r.family}/components/${r.name}/${r.name}.vue`
+
+const loaded = new Map<string, Component>()
+
+/** The component of a module; a module not built yet draws nothing. */
+export function moduleComponent(r: Pick<ModuleRow, 'family' | 'name'>): Component {
+  const file = moduleFile(r)
+  const load = files[file]
+  if (!load) return NoModule
+  let component = loaded.get(file)
+  if (!component) {
+    component = defineAsyncComponent(() => load().then((m) => m.default))
+    loaded.set(file, component)
+  }
+  return component
+}
+
+export type DispatcherKind = 'baseIndex' | 'tradeIndex' | 'basePersonal' | 'tradePersonal'
+
+export const dispatcherRows: Readonly<Record<DispatcherKind, readonly ModuleRow[]>> = {
+  baseIndex: baseIndexRows,
+  tradeIndex: tradeIndexRows,
+  basePersonal: basePersonalRows,
+  tradePersonal: tradePersonalRows,
+}
+
+/** A module that is drawn with this build's code rather than the empty placeholder. */
+export const isBuilt = (r: Pick<ModuleRow, 'family' | 'name'>) => moduleFile(r) in files
+
+// Header modules that draw the page's title bar themselves: at the top of the page, or wherever they stand.
+const ownTitleBar: Record<'index' | 'personal', Record<string, 'first' | 'always'>> = {
+  index: { base1: 'first', base2: 'first', base14: 'first', new_base1: 'first', new_base2: 'first', trade_index_bar: 'first' },
+  personal: { base20: 'first', trade_person_1: 'always' },
+}
+
+/** The page's own title bar gives way when one of its modules draws the bar. */
+export function modulesDrawTitleBar(page: 'index' | 'personal', modules: readonly { type?: unknown }[]): boolean {
+  const rows = page === 'index' ? baseIndexRows : basePersonalRows
+  return modules.some((m, i) => {
+    const rule = typeof m?.type === 'string' ? ownTitleBar[page][m.type] : undefined
+    if (!rule || (rule === 'first' && i !== 0)) return false
+    const row = rows.find((r) => r.code === m.type)
+    return !!row && isBuilt(row)
+  })
+}

@@ -1,0 +1,21 @@
+import { vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
+import PageFrame from '@/runtime/PageFrame.vue'
+import { relaunch, topPage } from '@/runtime/router'
+
+/** Opens a page of the table as the page stack draws it, and waits for its code to load. */
+export async function mountPage(url: string) {
+  if (!relaunch(url)) throw new Error(`no page ${url}`)
+  const entry = topPage()!
+  const wrapper = mount(PageFrame, {
+    props: { entry, isTop: true, depth: 0 },
+    global: { plugins: [getActivePinia()!] },
+    attachTo: document.body,
+  })
+  await vi.waitFor(() => {
+    if (!entry.mounted) throw new Error(`${url} not drawn yet`)
+  })
+  await flushPromises()
+  return { wrapper, entry }
+}
