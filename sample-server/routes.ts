@@ -6,16 +6,18 @@ import type { ReceivedCall, ServerState } from './state'
 import { catalogueRoutes } from './catalogueRoutes'
 import { advertRoutes } from './advertRoutes'
 import { templateRoutes } from './templateRoutes'
+import { accountRoutes } from './accountRoutes'
+import { webRoutes } from './webRoutes'
 
 export interface RouteContext {
   call: ReceivedCall
   state: ServerState
 }
 
-/** A JSON envelope, or a raw answer with its own status. */
-export type RouteAnswer = Record<string, unknown> | { status: number; body?: string }
+/** A JSON envelope, or a raw answer with its own status (and type: hosted web pages answer HTML). */
+export type RouteAnswer = Record<string, unknown> | { status: number; body?: string; contentType?: string }
 
-export type Route = (ctx: RouteContext) => RouteAnswer
+export type Route = (ctx: RouteContext) => RouteAnswer | Promise<RouteAnswer>
 
 const ok = (data: unknown = {}, extra: Record<string, unknown> = {}) => ({ errcode: 0, errmsg: 'ok', data, ...extra })
 
@@ -51,4 +53,6 @@ export const routes: Record<string, Route> = {
   ...catalogueRoutes,
   ...advertRoutes,
   ...templateRoutes,
+  ...accountRoutes,
+  ...webRoutes,
 }

@@ -23,11 +23,11 @@ export function serverModule(pathname: string): string | null {
   return match ? match[1]! : null
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = []
     req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => done(Buffer.concat(chunks)))
     req.on('error', fail)
   })
 }
@@ -75,17 +75,21 @@ export function createMerchantServer(options: MerchantServerOptions = {}) {
       return send(res, 404, 'not found', 'text/plain; charset=utf-8')
     }
 
-    const body = req.method === 'POST' ? await readBody(req) : ''
+    const rawBody = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0)
     const query = toRecord(url.searchParams)
+    const contentType = String(req.headers['content-type'] ?? '')
+    // Multipart bodies (uploads) are left to their route, which reads rawBody.
+    const formBody = req.method === 'POST' && !contentType.startsWith('multipart/')
     const call: ReceivedCall = {
       method: req.method ?? 'GET',
       path: url.pathname,
       query,
-      fields: req.method === 'POST' ? toRecord(new URLSearchParams(body)) : query,
+      fields: formBody ? toRecord(new URLSearchParams(rawBody.toString('utf8'))) : req.method === 'POST' ? {} : query,
       headers: {
         'x-requested-with': String(req.headers['x-requested-with'] ?? ''),
-        'content-type': String(req.headers['content-type'] ?? ''),
+        'content-type': contentType,
       },
+      rawBody,
     }
     state.calls.push(call)
     const key = `${module}/${query.m ?? ''}/${query.a ?? ''}`
@@ -95,13 +99,14 @@ export function createMerchantServer(options: MerchantServerOptions = {}) {
     if (!route) return send(res, 404, JSON.stringify({ errcode: 404, errmsg: 'no such operation' }))
     let answer: RouteAnswer
     try {
-      answer = route({ call, state })
+      answer = await route({ call, state })
     } catch (error) {
       console.error(`route ${key} failed:`, error instanceof Error ? error.message : error)
       return send(res, 500, JSON.stringify({ errcode: 500, errmsg: 'server error' }))
     }
     if (typeof answer.status === 'number' && !('errcode' in answer)) {
-      return send(res, answer.status, String(answer.body ?? ''))
+      const type = typeof answer.contentType === 'string' ? answer.contentType : undefined
+      return send(res, answer.status, String(answer.body ?? ''), type)
     }
     send(res, 200, JSON.stringify(answer))
   })

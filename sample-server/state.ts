@@ -22,6 +22,8 @@ export interface ReceivedCall {
   query: Record<string, string>
   fields: Record<string, string>
   headers: Record<string, string>
+  /** The body as it came, for routes that read more than form fields (uploads). */
+  rawBody?: Buffer
 }
 
 interface Session {
