@@ -104,7 +104,6 @@ describe('the template routes', () => {
     ['a sub-template', '9999', api.son],
     ['a sub-template', '', api.son],
     ['a sub-template', 'constructor', api.son],
-    ['a sub-template tab bar', '2001', api.bottomSon],
     ['a sub-template tab bar', '9999', api.bottomSon],
   ])('refuse %s with the id "%s", with a message', (_name, id, path) => {
     const reply = ask(path, { template_id: id })

@@ -13,8 +13,14 @@ const subTemplates = new Map<string, unknown>([
   ['2002', son2002],
 ])
 
-/** Sub-template tab bars; a sub-template missing here has none. */
-const subBottomBars = new Map<string, unknown>([['2002', bottomSon2002]])
+/**
+ * Sub-template tab bars; a sub-template missing here has none. The new-arrivals page that
+ * the main bar leads to keeps the main tabs, so the bar stays as the user moves between them.
+ */
+const subBottomBars = new Map<string, unknown>([
+  ['2001', { type: 1, content: bottom.content }],
+  ['2002', bottomSon2002],
+])
 
 // A copy per reply: the app writes its run-time state into the records it gets.
 const ok = (data: unknown) => ({ errcode: 0, errmsg: 'ok', data: structuredClone(data) })

@@ -47,6 +47,8 @@ export async function openPhone(): Promise<Phone> {
     locale: 'zh-CN',
     userAgent: phoneUserAgent,
   })
+  // A step that cannot happen fails with its own message before the test's time runs out.
+  context.setDefaultTimeout(8000)
   const page = await context.newPage()
   const apiOrigin = new URL(inject('apiUrl')).origin
   const calls: SentCall[] = []

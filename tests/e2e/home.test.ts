@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, waitForCall, type Phone } from './phone'
+
+let phone: Phone
+
+beforeEach(async () => {
+  phone = await openPhone()
+})
+afterEach(async () => {
+  await phone.close()
+})
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+
+const stackPaths = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
+      .currentPages()
+      .map((p) => p.fullPath),
+  )
+
+describe('template pages', () => {
+  it('the home page draws its template with anchors and the tab bar, and the tabs lead on', async () => {
+    const { page } = phone
+    await page.goto(inject('appUrl'))
+    await waitForCall(phone, 'tq_uni_app/get_index_diy_template')
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    const anchors = top(page).locator('[id^="tab-"]')
+    await expect.poll(() => anchors.count()).toBeGreaterThan(10)
+    const bar = top(page).locator('.van-tabbar')
+    await bar.waitFor()
+    // The bar sits at the foot of the screen and the module area ends above it.
+    const box = (await bar.boundingBox())!
+    expect(box.y + box.height).toBeCloseTo(812, 0)
+    const area = (await top(page).getByTestId('module-scroll-area').boundingBox())!
+    expect(area.y + area.height).toBeLessThanOrEqual(box.y + 0.5)
+    // The sample merchant greets with a promotion pop-up; closing it reports that once.
+    const popup = page.getByTestId('promote-popup')
+    await popup.waitFor()
+    await popup.locator('.van-popup__close-icon').tap()
+    await popup.waitFor({ state: 'hidden' })
+    await page.screenshot({ path: 'test-results/home.png' })
+
+    // A sub-template tab replaces the home page and marks itself.
+    await bar.locator('.van-tabbar-item', { hasText: '新品' }).tap()
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index_son/index_son?template_id=2001'])
+    await waitForCall(phone, 'tq_uni_app/get_template_son')
+    await expect
+      .poll(() => top(page).locator('.van-tabbar-item--active').innerText())
+      .toContain('新品')
+
+    await top(page).locator('.van-tabbar-item', { hasText: '我的' }).tap()
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])
+    await waitForCall(phone, 'tq_uni_app/get_personal_center_diy_template')
+    expect(await top(page).getByTestId('title-bar-title').innerText()).toBe('个人中心')
+    expect(phone.errors).toEqual([])
+  })
+
+  it('a reload of the home page draws it from the cache without asking for the template', async () => {
+    const { page } = phone
+    await page.goto(inject('appUrl'))
+    await waitForCall(phone, 'tq_uni_app/get_index_diy_template')
+    await expect.poll(() => top(page).locator('[id^="tab-"]').count()).toBeGreaterThan(10)
+    phone.calls.length = 0
+    await page.reload()
+    await waitForCall(phone, 'view_config/get_promote_image_config')
+    await expect.poll(() => top(page).locator('[id^="tab-"]').count()).toBeGreaterThan(10)
+    expect(phone.calls.some((c) => c.action === 'tq_uni_app/get_index_diy_template')).toBe(false)
+    expect(phone.calls.some((c) => c.action === 'tq_uni_app/get_bottom_diy_template')).toBe(false)
+  })
+})
