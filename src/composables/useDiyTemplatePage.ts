@@ -11,6 +11,8 @@ import { isRecord } from '@/utils/value'
 
 export type DiyPageKind = 'index' | 'personal'
 
+export type DiyTemplatePage = ReturnType<typeof useDiyTemplatePage>
+
 interface DispatcherHandles {
   handles: Record<string, (ComponentPublicInstance & { navbar?: { pageScroll?: (e: { scrollTop: number }) => void } }) | null>
 }
