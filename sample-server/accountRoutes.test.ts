@@ -1,0 +1,172 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sampleSmsCode, encodeId } from './accountRoutes'
+import { routes } from './routes'
+import { createMerchantServer } from './server'
+import { ServerState } from './state'
+
+type Reply = { errcode: number; errmsg: string; data: Record<string, unknown> } & Record<string, unknown>
+
+let state: ServerState
+beforeEach(() => {
+  state = new ServerState()
+})
+
+/** One call as the server routes it; `query` may carry the token of the address. */
+function ask(key: string, fields: Record<string, string> = {}, query: Record<string, string> = {}): Reply {
+  const route = routes[key]
+  if (!route) throw new Error(`no route ${key}`)
+  const call = { method: 'POST', path: `/${key.split('/')[0]}/web/index.php`, query, fields, headers: {} }
+  return route({ call, state }) as Reply
+}
+
+const login = (fields: Record<string, string>) => ask('uniapp_template/app_login/do_login', { country_code: '+86', ...fields })
+const loginCode = (phone: string) => ask('uniapp_template/app_login/get_phone_code', { country_code: '+86', phone, code_type: '1' })
+const registerCode = (phone: string, country_code = '+86') =>
+  ask('kel_user/login/register_get_phone_code', { country_code, phone })
+const register = (fields: Record<string, string>, endpoint = 'kel_user/login/h5_register') =>
+  ask(endpoint, { country_code: '+86', password: 'newpass', repassword: 'newpass', invite_code: '1001', ...fields })
+
+describe('logging in on the sample server', () => {
+  it.each<[string, Record<string, string>, number]>([
+    ['the documented password', { op: 'password', phone: '13800138000', password: '123456' }, 0],
+    ['a wrong password', { op: 'password', phone: '13800138000', password: '654321' }, 1],
+    ['an unknown number', { op: 'password', phone: '13111111111', password: '123456' }, 1],
+    ['the right number under another dial code', { op: 'password', phone: '13800138000', password: '123456', country_code: '+852' }, 1],
+    ['a code login before any code was asked for', { op: 'identify', phone: '13800138000', code: sampleSmsCode }, 1],
+    ['no login style', { phone: '13800138000', password: '123456' }, 1],
+  ])('%s', (_name, fields, errcode) => {
+    const reply = login(fields)
+    expect(reply.errcode).toBe(errcode)
+    if (errcode) expect(reply.data).toEqual({})
+  })
+
+  it('a login answers the user with both tokens and without the password; the session then works', () => {
+    const { data } = login({ op: 'password', phone: '13900139000', password: 'abc12345' })
+    const user = data.userinfo as Record<string, unknown>
+    expect(user).toMatchObject({ user_id: 1002, phone: '13900139000' })
+    expect(user).not.toHaveProperty('password')
+    expect(user.token).toMatch(/^[0-9a-f]{32}$/)
+
+    const edit = (query: Record<string, string>, fields: Record<string, string>) =>
+      ask('uniapp_template/app_user/editProfile', fields, query)
+    expect(edit({ third_token: String(user.token) }, { name: '新昵称', login_token: 'wrong' }).errcode).toBe(985001)
+    const saved = edit({ third_token: String(user.token) }, { name: '新昵称', login_token: String(user.login_token) })
+    expect(saved).toMatchObject({ errcode: 0, data: { userinfo: { weixin_name: '新昵称', sex: 1 } } })
+  })
+
+  it('the fixed code logs in once a login code was asked for that number', () => {
+    expect(loginCode('13111111111')).toMatchObject({ errcode: 1, errmsg: '该手机号未注册' })
+    expect(loginCode('13800138000').errcode).toBe(0)
+    expect(login({ op: 'identify', phone: '13800138000', code: '111111' }).errcode).toBe(1)
+    expect(login({ op: 'identify', phone: '13800138000', code: sampleSmsCode }).errcode).toBe(0)
+  })
+})
+
+describe('registering on the sample server', () => {
+  it('creates an account that logs in with its password, and refuses the number a second time', () => {
+    expect(register({ phone: '13700137000', code: sampleSmsCode }).errmsg).toBe('验证码错误')
+    expect(registerCode('13700137000').errcode).toBe(0)
+    expect(register({ phone: '13700137000', code: sampleSmsCode })).toMatchObject({ errcode: 0 })
+
+    const { data } = login({ op: 'password', phone: '13700137000', password: 'newpass' })
+    const user = data.userinfo as Record<string, unknown>
+    expect(user).toMatchObject({ user_id: 1003, user_id_en: encodeId(1003), parent_id: 1001 })
+    expect(Buffer.from(String(user.user_id_en), 'base64').toString()).toBe('s:4:"1003";')
+    expect(registerCode('13700137000').errcode).toBe(1)
+  })
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['passwords that differ', { phone: '13700137000', code: sampleSmsCode, repassword: 'x' }, 'kel_user/login/h5_register', '两次密码输入不一致'],
+    ['a taken number', { phone: '13800138000', code: sampleSmsCode }, 'kel_user/login/h5_register', '该手机号已注册，请直接登录'],
+    ['an invite code of nobody', { phone: '13700137000', code: sampleSmsCode, invite_code: '9' }, 'kel_user/login/h5_register', '邀请码无效'],
+    ['no invite code at the shop endpoint', { phone: '13700137000', code: sampleSmsCode, invite_code: '' }, 'kel_user/login/h5_register', '请输入邀请码'],
+    ['a mainland number at the international endpoint', { phone: '13700137000' }, 'uniapp_template/app_login/user_regist_international', '请选择正确的区号'],
+  ])('refuses %s', (_name, fields, endpoint, errmsg) => {
+    registerCode('13700137000')
+    expect(register(fields, endpoint)).toMatchObject({ errcode: 1, errmsg })
+  })
+
+  it('an international number registers without a code or invite code; review mode needs no invite code', () => {
+    expect(register({ country_code: '+852', phone: '91234567', invite_code: '' }, 'uniapp_template/app_login/user_regist_international').errcode).toBe(0)
+    expect(login({ op: 'password', country_code: '+852', phone: '91234567', password: 'newpass' }).errcode).toBe(0)
+    registerCode('13600136000')
+    const review = register({ phone: '13600136000', code: sampleSmsCode, invite_code: '', app_examine: 'true' }, 'uniapp_template/app_login/user_regist')
+    expect(review.errcode).toBe(0)
+  })
+
+  it.each([
+    ['1001', 0],
+    ['1002', 0],
+    ['77', 1],
+    ['', 1],
+  ])('invite code %j: errcode %i, with no login needed', (invite_code, errcode) => {
+    expect(ask('kel_user/set/check_invite_code', { invite_code }).errcode).toBe(errcode)
+  })
+
+  it('looks a referrer up by user id', () => {
+    expect(ask('uniapp_template/app_user/get_user_info', { search_user_id: '1002' })).toMatchObject({ errcode: 0, data: { phone: '13900139000' } })
+    expect(ask('uniapp_template/app_user/get_user_info', { search_user_id: '5' }).errcode).toBe(1)
+  })
+})
+
+describe('uploads to the sample server', () => {
+  const merchant = createMerchantServer({ log: true })
+  let base = ''
+  // The server prints one line per call; kept here for the log test, out of the test output.
+  let lines: string[] = []
+  beforeEach(() => {
+    lines = []
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')))
+  })
+  beforeAll(async () => {
+    await new Promise<void>((done) => merchant.server.listen(0, '127.0.0.1', () => done()))
+    base = `http://127.0.0.1:${(merchant.server.address() as AddressInfo).port}`
+  })
+  afterAll(() => new Promise((done) => merchant.server.close(done)))
+
+  async function upload(file: Blob, name = 'file') {
+    const form = new FormData()
+    form.append(name, file, 'front.png')
+    const response = await fetch(`${base}/uniapp_template/web/index.php?m=app_user&a=img_save&customer_id=10086`, {
+      method: 'POST',
+      headers: { 'X-Requested-With': 'XMLHttpRequest' },
+      body: form,
+    })
+    return { status: response.status, body: await response.text() }
+  }
+
+  it('a multipart picture comes back with its server path and an address that shows it', async () => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+    const answer = await upload(new Blob([bytes], { type: 'image/png' }))
+    expect(answer.status).toBe(200)
+    const body = JSON.parse(answer.body) as { imgurl: string; fullimgurl: string }
+    expect(body.imgurl).toMatch(/^\/uploads\/sample\/.+\.png$/)
+    expect(body.fullimgurl).toBe(`data:image/png;base64,${Buffer.from(bytes).toString('base64')}`)
+  })
+
+  it.each([
+    ['a file that is not a picture', new Blob(['text'], { type: 'text/plain' }), 'file', '只能上传图片'],
+    ['a part under another name', new Blob(['x'], { type: 'image/png' }), 'photo', '请选择图片'],
+  ])('refuses %s', async (_name, file, part, errmsg) => {
+    const answer = await upload(file, part)
+    expect(JSON.parse(answer.body)).toMatchObject({ errcode: 1, errmsg })
+  })
+
+  it('keeps passwords and codes out of its log', async () => {
+    const post = (path: string, fields: Record<string, string>) =>
+      fetch(`${base}${path}`, { method: 'POST', body: new URLSearchParams(fields) })
+    await post('/kel_user/web/index.php?m=login&a=register_get_phone_code', { country_code: '+86', phone: '13500135000' })
+    await post('/kel_user/web/index.php?m=login&a=h5_register', {
+      country_code: '+86',
+      phone: '13500135000',
+      password: 'pw-Secret-9',
+      repassword: 'pw-Secret-9',
+      code: sampleSmsCode,
+      invite_code: '1001',
+    })
+    expect(lines).toHaveLength(2)
+    expect(lines.join('\n')).not.toMatch(new RegExp(`pw-Secret-9|${sampleSmsCode}`))
+  })
+})

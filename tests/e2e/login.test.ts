@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { sampleSmsCode } from '../../sample-server/accountRoutes'
+import { openPhone, waitForCall, type Phone } from './phone'
+
+let phone: Phone
+
+beforeEach(async () => {
+  phone = await openPhone()
+})
+afterEach(async () => {
+  await phone.close()
+})
+
+const stackPaths = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
+      .currentPages()
+      .map((p) => p.fullPath),
+  )
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+const inTop = (page: Page, id: string) => top(page).getByTestId(id)
+
+/** The home page's promotion pop-up covers the page at each opening; close it. */
+async function closePromotion(page: Page) {
+  const close = page.locator('.promote-popup .van-popup__close-icon')
+  await close.waitFor()
+  await close.tap()
+  await close.waitFor({ state: 'hidden' })
+}
+
+/** Errors of the app's code; pictures that the modules of a template fail to load are not this file's business. */
+const scriptErrors = (p: Phone) => p.errors.filter((e) => !e.startsWith('Failed to load resource'))
+
+/** No toast or loading indicator left on the screen, and the tick box done animating. */
+async function settled(page: Page) {
+  await page.locator('.van-toast').filter({ visible: true }).first().waitFor({ state: 'hidden' })
+  await page.waitForTimeout(350)
+}
+
+/** The red-envelope dock links to a web page of the shop, which needs a login. */
+const tapGatedLink = (page: Page) => inTop(page, 'red-envelope').tap()
+
+describe('logging in from a gated link', () => {
+  it('a logged-out user logs in with a password, lands back on the home page, and the next gated link carries the token', async () => {
+    const { page } = phone
+    await page.goto(inject('appUrl'))
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
+    await closePromotion(page)
+    await tapGatedLink(page)
+    const dialog = page.locator('.app-modal')
+    await expect.poll(() => dialog.innerText()).toContain('请先登录')
+    await dialog.locator('.van-dialog__confirm').tap()
+    await expect.poll(() => page.url()).toMatch(/#\/public\/pages\/user\/login\?back_route=%2Fpages%2Findex%2Findex$/)
+
+    await inTop(page, 'login-title').waitFor()
+    await dialog.waitFor({ state: 'hidden' })
+    await page.screenshot({ path: 'test-results/login-choice.png' })
+    await inTop(page, 'open-login').tap()
+    await inTop(page, 'login-phone').locator('input').fill('13800138000')
+    await inTop(page, 'login-password').locator('input').fill('123456')
+    await inTop(page, 'agree').tap()
+    await settled(page)
+    await page.screenshot({ path: 'test-results/login-form.png' })
+    const answer = page.waitForResponse((r) => r.url().includes('a=do_login'))
+    await inTop(page, 'login-submit').tap()
+    const token = ((await (await answer).json()) as { data: { userinfo: { token: string } } }).data.userinfo.token
+
+    const sent = await waitForCall(phone, 'app_login/do_login')
+    expect(sent.fields).toMatchObject({ op: 'password', phone: '13800138000', password: '123456', country_code: '+86' })
+    expect(sent.fields).not.toHaveProperty('repassword')
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
+    // The password is kept nowhere in the browser.
+    const kept = await page.evaluate(() => ({ ...localStorage }))
+    expect(Object.values(kept).join('\n')).not.toContain('123456')
+    expect(JSON.parse(kept.login_remember_data ?? '')).toEqual({ is_remember: false, phone: '', password: '' })
+
+    expect(scriptErrors(phone)).toEqual([])
+
+    // What the web page itself loads is the web view's business, not this test's.
+    await closePromotion(page)
+    await tapGatedLink(page)
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index', '/pages/webview/webview'])
+    const weburl = await page.evaluate(() => JSON.parse(localStorage.getItem('weburl') ?? '""') as string)
+    expect(new URL(weburl).searchParams.get('third_token')).toBe(token)
+  })
+})
+
+describe('registration', () => {
+  it('a newcomer registers with an SMS code and the invite code, is logged in, and sees the logged-in personal centre', async () => {
+    const { page } = phone
+    const number = `135${String(Date.now()).slice(-8)}`
+    await page.goto(inject('appUrl') + '#/public/pages/user/login')
+    await inTop(page, 'open-register').tap()
+    await expect.poll(() => inTop(page, 'login-title').innerText()).toBe('欢迎注册')
+    await inTop(page, 'register-phone').locator('input').fill(number)
+    await inTop(page, 'register-password').locator('input').fill('first-pass')
+    await inTop(page, 'register-repassword').locator('input').fill('first-pass')
+    await inTop(page, 'register-send-code').tap()
+    const codeCall = await waitForCall(phone, 'login/register_get_phone_code')
+    expect(codeCall.fields).toMatchObject({ phone: number, country_code: '+86' })
+    expect(codeCall.fields).not.toHaveProperty('password')
+    await expect.poll(() => inTop(page, 'register-send-code').innerText()).toMatch(/^\d+秒重新获取$/)
+    await inTop(page, 'register-code').locator('input').fill(sampleSmsCode)
+    await inTop(page, 'nickname').locator('input').fill('新朋友')
+    // The sample merchant asks for an invite code: a user id of the shop.
+    await inTop(page, 'invite-code').locator('input').fill('1001')
+    await inTop(page, 'agree').tap()
+    await settled(page)
+    await page.screenshot({ path: 'test-results/register-form.png' })
+    await inTop(page, 'register-submit').tap()
+
+    await waitForCall(phone, 'login/h5_register')
+    const loginCall = await waitForCall(phone, 'app_login/do_login')
+    expect(loginCall.fields).toMatchObject({ op: 'password', phone: number, password: 'first-pass' })
+    await waitForCall(phone, 'app_user/editProfile')
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])
+    await expect.poll(() => top(page).locator('[data-dispatcher="tradePersonal"]').count()).toBeGreaterThan(0)
+    const user = await page.evaluate(() => (JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { vuex_user: Record<string, unknown> }).vuex_user)
+    expect(user).toMatchObject({ phone: number, weixin_name: '新朋友' })
+    expect(scriptErrors(phone)).toEqual([])
+  })
+})
