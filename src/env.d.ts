@@ -7,6 +7,11 @@ interface ImportMetaEnv {
   readonly VITE_APP_EXAMINE?: string
   readonly VITE_IS_H5_PACKAGE?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_PLATFORM_API_URL?: string
+  readonly VITE_CHAT_PLATFORM_API_URL?: string
+  readonly VITE_BAR_EXCEPTION_API_URL?: string
+  /** Further origins whose pages may post messages to the web-view hosts, separated by commas. */
+  readonly VITE_WEBVIEW_MESSAGE_ORIGINS?: string
   /** Set only for the browser-test build: exposes the runtime to the test driver. */
   readonly VITE_E2E_HOOKS?: string
 }

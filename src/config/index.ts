@@ -12,8 +12,28 @@ export function encodeCustomerId(id: number | string): string {
 
 const env = import.meta.env
 
+const serverAddress = (value: unknown) => String(value ?? '').trim().replace(/\/+$/, '')
+
 const apiUrl = String(env.VITE_API_URL ?? '').replace(/\/+$/, '')
 const customerId = Number(env.VITE_CUSTOMER_ID ?? 0)
+
+/**
+ * The origins of a list of addresses separated by commas or blanks; entries that are
+ * not http(s) addresses are dropped, so a typing error cannot open the list to anything.
+ */
+export function originList(value: unknown): string[] {
+  const origins: string[] = []
+  for (const entry of String(value ?? '').split(/[\s,]+/)) {
+    if (!entry) continue
+    try {
+      const url = new URL(entry)
+      if ((url.protocol === 'http:' || url.protocol === 'https:') && !origins.includes(url.origin)) origins.push(url.origin)
+    } catch {
+      // not an address
+    }
+  }
+  return origins
+}
 
 function flag(value: unknown): boolean {
   return String(value ?? '').trim().toLowerCase() === 'true'
@@ -30,6 +50,17 @@ export interface AppConfig {
   /** Version code the platform reports to the update check. */
   readonly appVersionCode: number
   readonly app_id: number
+  /** The platform's shared server: while the merchant's server is this one, web views keep their user agent. */
+  readonly platformApiUrl: string
+  /** The same for the chat host. */
+  readonly chatPlatformApiUrl: string
+  /** The one merchant server whose web pages get their own tab-bar rule. */
+  readonly barExceptionApiUrl: string
+  /**
+   * Origins besides the merchant server's whose pages may post messages to the web-view
+   * hosts; the merchant server's own origin is always accepted.
+   */
+  readonly webviewMessageOrigins: readonly string[]
   readonly base: BaseSettings
   readonly uniappSet: UniappSettings
   readonly appServerSet: AppServerSettings
@@ -56,6 +87,10 @@ export const $config: AppConfig = deepFreeze({
   appVersion: String(env.VITE_APP_VERSION || '1.0.1'),
   appVersionCode: 101,
   app_id: 10000,
+  platformApiUrl: serverAddress(env.VITE_PLATFORM_API_URL),
+  chatPlatformApiUrl: serverAddress(env.VITE_CHAT_PLATFORM_API_URL),
+  barExceptionApiUrl: serverAddress(env.VITE_BAR_EXCEPTION_API_URL),
+  webviewMessageOrigins: originList(env.VITE_WEBVIEW_MESSAGE_ORIGINS),
   base: {
     customer_share_info: { is_open_agreement: 0, is_open_logout_user: 0, is_real_name: 0 },
     certification_set: { id_verify_open: 0, id_verify_model: 0 },

@@ -1,0 +1,75 @@
+import type { SharePageSettings } from '@/types/settings'
+import { isWebAddress } from '@/utils/site'
+import { isRecord, same, text } from '@/utils/value'
+
+/**
+ * The address in the `weburl` query, which pages receive undecoded: decoded once, and
+ * only an http(s) address counts. Anything else (a script address, broken escapes) is no
+ * address at all.
+ */
+export function addressFromQuery(raw: string | undefined): string {
+  if (!raw) return ''
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(raw)
+  } catch {
+    return ''
+  }
+  return isWebAddress(decoded) ? decoded : ''
+}
+
+/** The address stored under "weburl" by the link rule; whole, so not decoded. */
+export function storedAddress(value: unknown): string {
+  const address = text(value)
+  return isWebAddress(address) ? address : ''
+}
+
+/** Addresses of the merchant's chat user list go to the chat host. */
+export const chatListPath = '/chat/web/index.php?m=index&a=user_list'
+export const chatHostPage = '/pages/webview_custom/webview_custom'
+
+// The blind-box shop draws its own back arrow on these pages.
+const blindBoxPages = [
+  '/pages/goods/index',
+  '/pages/order/box',
+  'page_uri=%2Fpages%2Fgoods%2Findex',
+  'page_uri=%2Fpages%2Forder%2Fbox',
+]
+
+/** Whether the title bar keeps its automatic back button for this address. */
+export function showsBackButton(url: string): boolean {
+  return !(url.includes('/qm_blind_box/web/index.php') && blindBoxPages.some((page) => url.includes(page)))
+}
+
+/** Tells the web shop that it runs inside the app. */
+export const userAgentMarker =
+  'third_program_h5 {huiju_mini_pay:[app:tolvane_app]} h5_login not_navigation isapp_tolvane_app app_share_select app-framework-model-2'
+
+/** The user agent with the app's marker, added once and directly behind. */
+export function markedUserAgent(current: string): string {
+  return current.includes('isapp_tolvane_app') ? current : current + userAgentMarker
+}
+
+export interface SharePageSet {
+  is_open_share: boolean | number | string
+  share_title: string
+  share_descripe: string
+  share_image: string
+}
+
+export const sharingOff = (): SharePageSet => ({ is_open_share: 0, share_title: '', share_descripe: '', share_image: '' })
+
+/** The merchant's share settings; a settings record without them means sharing off. */
+export function readSharePageSet(value: SharePageSettings | unknown): SharePageSet {
+  if (!isRecord(value)) return sharingOff()
+  const open = value.is_open_share
+  return {
+    is_open_share: typeof open === 'boolean' || typeof open === 'number' || typeof open === 'string' ? open : 0,
+    share_title: text(value.share_title),
+    share_descripe: text(value.share_descripe),
+    share_image: text(value.share_image),
+  }
+}
+
+/** Sharing is on with 1, "1" or true; 0 and false are off. */
+export const sharingOn = (set: SharePageSet) => set.is_open_share === true || same(set.is_open_share, 1)

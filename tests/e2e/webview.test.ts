@@ -1,0 +1,218 @@
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, waitForCall, type Phone } from './phone'
+
+let phone: Phone
+const apiUrl = inject('apiUrl')
+const appOrigin = new URL(inject('appUrl')).origin
+
+type Runtime = Record<'navigate' | 'back', (url?: string) => boolean> & { currentPages(): { fullPath: string }[] }
+
+const run = (page: Page, op: 'navigate' | 'back', url?: string) =>
+  page.evaluate(([o, u]) => (window as unknown as { __appRuntime: Runtime }).__appRuntime[o](u), [op, url] as const)
+const stackPaths = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __appRuntime: Runtime }).__appRuntime.currentPages().map((p) => p.fullPath))
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+const frameElement = (page: Page) => top(page).locator('[data-testid="web-frame"] iframe')
+const inFrame = (page: Page) => top(page).frameLocator('[data-testid="web-frame"] iframe')
+const tabBar = (page: Page) => top(page).locator('.van-tabbar')
+const titleButton = (page: Page, type: 'menu' | 'home') => top(page).getByTestId(`title-bar-${type}`)
+
+/** A user logged in at the sample server, kept by the app as after a login. */
+async function logIn(page: Page): Promise<{ token: string }> {
+  const answer = await fetch(`${apiUrl}/uniapp_template/web/index.php?m=app_login&a=do_login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ op: 'password', country_code: '+86', phone: '13800138000', password: '123456' }),
+  })
+  const { data } = (await answer.json()) as { data: { userinfo: Record<string, unknown> & { token: string; login_token: string } } }
+  const { token, login_token, ...user } = data.userinfo
+  await page.addInitScript(
+    ({ origin, user, tokens }) => {
+      // Only the app's own document, and only at the first opening.
+      if (location.origin !== origin || sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('lifeData', JSON.stringify({ vuex_user: user }))
+      localStorage.setItem('__platform:secure:vuex_user_tokens', JSON.stringify(tokens))
+    },
+    { origin: appOrigin, user, tokens: { token, login_token } },
+  )
+  return { token }
+}
+
+async function closePromotion(page: Page) {
+  const close = page.locator('.promote-popup .van-popup__close-icon')
+  await close.waitFor()
+  await close.tap()
+  await close.waitFor({ state: 'hidden' })
+}
+
+const scriptErrors = (p: Phone) =>
+  p.errors.filter((e) => !e.startsWith('Failed to load resource') && !e.includes('X-Frame-Options'))
+
+beforeEach(async () => {
+  phone = await openPhone()
+})
+afterEach(async () => {
+  await phone.close()
+})
+
+describe('merchant pages in the web view', () => {
+  it('a home-page link opens the product page with the token; its messages drive share, tab bar, adverts and the login hand-over', async () => {
+    const { page } = phone
+    const { token } = await logIn(page)
+    await page.goto(inject('appUrl'))
+    await waitForCall(phone, 'app_user/ppong')
+    await closePromotion(page)
+    await top(page).locator('img[alt="乳胶护颈枕"]').tap()
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index', '/pages/webview/webview'])
+
+    const src = new URL((await frameElement(page).getAttribute('src')) ?? '')
+    expect(src.origin).toBe(apiUrl)
+    expect(Object.fromEntries(src.searchParams)).toMatchObject({
+      m: 'product',
+      a: 'product_detail',
+      pro_id: '107',
+      user_agent: 'third_program_h5',
+      third_token: token,
+    })
+    await inFrame(page).getByText('已带登录凭证').waitFor()
+
+    // The page's "setShare" turns the share button on; the rule keeps the tab bar off a product page.
+    await titleButton(page, 'menu').waitFor()
+    await expect.poll(() => top(page).getByTestId('title-bar-title').innerText()).toBe('商品详情')
+    await page.waitForTimeout(1200)
+    expect(await tabBar(page).count()).toBe(0)
+    await page.screenshot({ path: 'test-results/webview-product.png' })
+
+    await inFrame(page).getByRole('button', { name: '显示底部栏' }).tap()
+    await tabBar(page).waitFor()
+    const frameBox = (await frameElement(page).boundingBox())!
+    const barBox = (await tabBar(page).boundingBox())!
+    expect(frameBox.y + frameBox.height).toBeLessThanOrEqual(barBox.y + 0.5)
+    await page.screenshot({ path: 'test-results/webview-product-bar.png' })
+    await inFrame(page).getByRole('button', { name: '隐藏底部栏' }).tap()
+    await tabBar(page).waitFor({ state: 'detached' })
+    expect((await frameElement(page).boundingBox())!.height).toBeGreaterThan(frameBox.height)
+
+    await titleButton(page, 'menu').tap()
+    await page.getByTestId('share-panel').getByText('微信好友').waitFor()
+    await page.getByTestId('share-cancel').tap()
+
+    // The browser has no adverts: the page's function gets the error answer, by name.
+    await inFrame(page).getByRole('button', { name: '预加载激励广告' }).tap()
+    await expect.poll(() => inFrame(page).locator('#advert-answer').innerText()).toContain('-5004')
+    // Nor WeChat.
+    await inFrame(page).getByRole('button', { name: '打开小程序' }).tap()
+    await expect.poll(() => page.locator('.app-modal').innerText()).toContain('当前环境不支持微信操作!')
+    await page.locator('.app-modal .van-dialog__confirm').tap()
+
+    // Inside the web page the back button goes back first.
+    await inFrame(page).getByRole('link', { name: '加入购物车' }).tap()
+    await inFrame(page).getByRole('link', { name: '去结算' }).waitFor()
+    await expect.poll(() => tabBar(page).count()).toBe(1)
+    await top(page).getByTestId('title-bar-back').tap()
+    await inFrame(page).getByRole('button', { name: '预加载激励广告' }).waitFor()
+    expect(await stackPaths(page)).toEqual(['/pages/index/index', '/pages/webview/webview'])
+
+    // Back from another page, the payment-type page loads afresh.
+    await inFrame(page).getByRole('link', { name: '立即购买' }).tap()
+    await inFrame(page).getByText('订单号').waitFor()
+    await run(page, 'navigate', '/public/pages/user/aboutus')
+    await run(page, 'back')
+    await inFrame(page).getByText('已刷新支付状态').waitFor()
+    await top(page).getByTestId('title-bar-back').tap()
+    await inFrame(page).getByRole('button', { name: '预加载激励广告' }).waitFor()
+
+    // A page titled as the shop's login page hands over to the app's login page, logged out.
+    await inFrame(page).getByRole('link', { name: '登录后领取会员价' }).tap()
+    await expect.poll(() => stackPaths(page)).toEqual(['/public/pages/user/login'])
+    await waitForCall(phone, 'login/login_out')
+    expect(await page.evaluate(() => localStorage.getItem('lifeData'))).toBeNull()
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('weburl') ?? '""') as string)
+    // The page's own address: since the payment-type page reloaded, that one.
+    expect(stored).toMatch(new RegExp(`^${apiUrl}/kel_pay/web/index\\.php\\?m=pay&a=pay_type&.*third_token=${token}&tqflag=\\d+$`))
+    expect(scriptErrors(phone)).toEqual([])
+  })
+
+  it('the chat user list goes on to the chat host, which shows the address it was given', async () => {
+    const { page } = phone
+    await page.goto(inject('appUrl'))
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
+    const chat = `${apiUrl}/chat/web/index.php?m=index&a=user_list&customer_id=10086`
+    await run(page, 'navigate', `/pages/webview/webview?weburl=${encodeURIComponent(chat)}`)
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index', '/pages/webview_custom/webview_custom'])
+    expect(await frameElement(page).getAttribute('src')).toBe(chat)
+    await inFrame(page).getByText('小美').waitFor()
+    expect(await top(page).locator('.web-host--chat').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)')
+  })
+
+  it('a merchant page its server refuses to frame opens in a new browser tab after a toast', async () => {
+    const { page, context } = phone
+    const refused = `${apiUrl}/kel_pay/web/index.php?m=pay&a=pay_type&order_id=77`
+    await page.route(refused, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', headers: { 'X-Frame-Options': 'DENY' }, body: '<title>支付</title>' }),
+    )
+    await page.goto(inject('appUrl'))
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
+    const opened = context.waitForEvent('page', { timeout: 15_000 })
+    await run(page, 'navigate', `/pages/webview/webview?weburl=${encodeURIComponent(refused)}`)
+    await expect.poll(() => page.locator('.app-toast').innerText(), { timeout: 10_000 }).toContain('浏览器')
+    const tab = await opened
+    expect(tab.url()).toBe(refused)
+  })
+})
+
+describe('a foreign page in the web view', () => {
+  let foreign: Server
+  let foreignUrl: string
+  beforeAll(async () => {
+    // Another site: it forges the bridge's reports and the shop's messages.
+    foreign = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+      res.end(`<!doctype html><title>密码登录</title><p id="query"></p><script>
+        document.getElementById('query').textContent = 'query:' + location.search
+        const forge = () => {
+          const doc = 'forged'
+          const post = (m) => parent.postMessage(Object.assign({ channel: 'app-bridge', doc }, m), '*')
+          post({ kind: 'state', url: ${JSON.stringify(apiUrl)} + '/kel_user/web/index.php?m=login&a=login', title: '密码登录', depth: 3 })
+          post({ kind: 'message', data: { event: 'hideAppBottom' } })
+          post({ kind: 'message', data: { event: 'setShare', value: { show_btns: ['sendFriend'], url: location.href, title: 'x' } } })
+          post({ kind: 'message', data: { event: 'openMiniProgram', value: { orginid: 'gh_x', path: 'pages/x' } } })
+          parent.postMessage({ event: 'hideAppBottom' }, '*')
+        }
+        forge(); setInterval(forge, 300)
+      </script>`)
+    })
+    await new Promise<void>((done) => foreign.listen(0, '127.0.0.1', done))
+    foreignUrl = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}/article?id=1`
+  })
+  afterAll(async () => {
+    foreign.closeAllConnections()
+    await new Promise((done) => foreign.close(done))
+  })
+
+  it('gets no token, and its messages and title change nothing', async () => {
+    const { page } = phone
+    await logIn(page)
+    await page.goto(inject('appUrl'))
+    await waitForCall(phone, 'app_user/ppong')
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
+    const opened = `/pages/webview/webview?weburl=${encodeURIComponent(foreignUrl)}`
+    await run(page, 'navigate', opened)
+    await inFrame(page).getByText('query:?id=1').waitFor()
+    await tabBar(page).waitFor()
+    await titleButton(page, 'home').waitFor()
+    // Long enough for the page to be hooked and for many forged rounds.
+    await page.waitForTimeout(2500)
+    expect(await stackPaths(page)).toEqual(['/pages/index/index', opened])
+    expect(await tabBar(page).count()).toBe(1)
+    expect(await titleButton(page, 'menu').count()).toBe(0)
+    expect(await page.locator('.app-modal').filter({ visible: true }).count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('lifeData'))).not.toBeNull()
+    await page.screenshot({ path: 'test-results/webview-foreign.png' })
+  })
+})
