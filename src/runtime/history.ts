@@ -63,10 +63,23 @@ export function startHistory(): () => void {
     },
     back(delta) {
       const current = h.state
-      if (isEntryState(current) && current.epoch === epoch && current.depth >= delta) {
-        ignorePops += 1
+      if (!isEntryState(current) || current.epoch !== epoch || current.depth < delta) {
+        rewriteTop()
+        return
+      }
+      ignorePops += 1
+      // After the closed pages are gone: the browser drops the history of their frames with them,
+      // so the step back lands on our own entry rather than inside a closed web page.
+      window.setTimeout(() => {
         h.go(-delta)
-      } else rewriteTop()
+        // Should the step still have moved a frame, no popstate comes; take the address back.
+        window.setTimeout(() => {
+          if (ignorePops > 0) {
+            ignorePops -= 1
+            rewriteTop()
+          }
+        }, 300)
+      }, 0)
     },
   })
 
