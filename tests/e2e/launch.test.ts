@@ -22,8 +22,21 @@ async function launchWith(advert: 'none' | 'images' | 'video') {
   const replied = page.waitForResponse((r) => advertCall.test(r.url()) && r.request().method() === 'POST')
   await page.goto(inject('appUrl'))
   await replied
+  const repliedAt = await page.evaluate(() => Date.now())
   // Let the page read the reply before the clock is moved.
   await page.waitForTimeout(100)
+  return repliedAt
+}
+
+/**
+ * Stops the page's clock, so that it moves only when the test moves it however slow the
+ * machine, and moves it to the moment the advert shows, 5 s after the reply.
+ */
+async function untilAdvert(repliedAt: number) {
+  const { page } = phone
+  const held = (await page.evaluate(() => Date.now())) + 300
+  await page.clock.pauseAt(held)
+  await page.clock.runFor(Math.max(0, repliedAt + 5000 + 20 - held))
 }
 
 const homeOpened = () => expect.poll(() => phone.page.url(), { timeout: 3000 }).toContain('#/pages/index/index')
@@ -32,8 +45,7 @@ describe('the launch advert', () => {
   it('shows the image slides, offers the skip after 5 s, and the skip opens the home page', async () => {
     const { page } = phone
     await page.clock.install()
-    await launchWith('images')
-    await page.clock.runFor(5000)
+    await untilAdvert(await launchWith('images'))
 
     const first = page.locator('[data-testid="advert-slide"] img').first()
     await first.waitFor()
@@ -77,8 +89,7 @@ describe('the launch advert', () => {
   it('plays the video at once and offers the overlay skip 6 s later, which opens the home page', async () => {
     const { page } = phone
     await page.clock.install()
-    await launchWith('video')
-    await page.clock.runFor(5000)
+    await untilAdvert(await launchWith('video'))
 
     const video = page.getByTestId('advert-video')
     await video.waitFor()
