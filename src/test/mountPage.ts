@@ -13,9 +13,13 @@ export async function mountPage(url: string) {
     global: { plugins: [getActivePinia()!] },
     attachTo: document.body,
   })
-  await vi.waitFor(() => {
-    if (!entry.mounted) throw new Error(`${url} not drawn yet`)
-  })
+  // The first opening of a page loads and transforms its code, slow on a busy machine.
+  await vi.waitFor(
+    () => {
+      if (!entry.mounted) throw new Error(`${url} not drawn yet`)
+    },
+    { timeout: 10_000 },
+  )
   await flushPromises()
   return { wrapper, entry }
 }

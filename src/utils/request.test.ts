@@ -8,7 +8,7 @@ import { useAppStore } from '@/store'
 import { showLoading } from '@/runtime/feedback'
 import { shown } from '@/test/fakeFeedback'
 import { fakeTransport, flush, reply } from '@/test/fakeTransport'
-import { addCommonFields, request, requestData } from './request'
+import { addCommonFields, isSuccess, request, requestData } from './request'
 
 const values = {
   customer_id: 10086,
@@ -143,6 +143,24 @@ describe('request', () => {
     showLoading({ title: '加载中' })
     await request('/m/web/index.php?m=a&a=b')
     expect(loadingShown()).toBe(false)
+  })
+})
+
+describe('success', () => {
+  it.each([
+    [{ errcode: 0 }, true],
+    [{ errcode: '0' }, true],
+    [{ errcode: 1 }, false],
+    [{ errcode: ' 0' }, false],
+    [{}, false],
+    // An errcode that is a list or a record is no success, whatever it holds.
+    [{ errcode: [0] }, false],
+    [{ errcode: ['0'] }, false],
+    [{ errcode: [[0]] }, false],
+    [0, false],
+    [undefined, false],
+  ])('%j: %s', (reply, want) => {
+    expect(isSuccess(reply as never)).toBe(want)
   })
 })
 

@@ -16,6 +16,11 @@ describe('server addresses', () => {
     ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
     ['//cdn.example/a.png', '//cdn.example/a.png'],
     ['data:image/png;base64,AA', 'data:image/png;base64,AA'],
+    // Script addresses from a record never reach a src.
+    ['javascript:alert(1)', ''],
+    ['JaVaScRiPt:alert(1)', ''],
+    ['vbscript:msgbox(1)', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
     ['', ''],
     [undefined, ''],
     [42, ''],

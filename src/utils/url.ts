@@ -16,9 +16,16 @@ export function appendQuery(url: string, pairs: string): string {
   return url + (url.includes('?') ? '&' : '?') + rest
 }
 
-/** A picture address that is not absolute gets the server address and "/" in front; "" stays "". */
+// Schemes that run script or carry a page rather than a picture.
+const unsafePictureScheme = /^(javascript|vbscript):|^data:(?!image\/)/i
+
+/**
+ * A picture address that is not absolute gets the server address and "/" in front; "" stays "".
+ * An address of a script scheme gives "", so it never reaches a `src` or a CSS url().
+ */
 export function completeImageUrl(base: string, path: unknown): string {
   if (typeof path !== 'string' || !path) return ''
+  if (unsafePictureScheme.test(path)) return ''
   // An address with a scheme or "//" is whole already.
   if (/^([a-z][a-z\d+.-]*:|\/\/)/i.test(path)) return path
   return joinServerPath(base, path)

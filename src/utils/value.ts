@@ -1,7 +1,14 @@
 // Values from templates and replies are untrusted: numbers may come as text, fields may be missing.
 
+// A list or a record is no flag: String([1]) would read as "1".
+const flat = (value: unknown): string | undefined =>
+  value === null || value === undefined ? '' : typeof value === 'object' || typeof value === 'function' ? undefined : String(value)
+
 /** The server sends flags as 1 or "1"; compare by value. */
-export const same = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '')
+export function same(a: unknown, b: unknown): boolean {
+  const x = flat(a)
+  return x !== undefined && x === flat(b)
+}
 
 export function num(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback

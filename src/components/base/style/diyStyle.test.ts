@@ -82,6 +82,7 @@ describe('fills', () => {
     ],
     ['model 3', { select_bg_model: 3, bg_img: '/static/bg.svg', bg_color: '#fff' }, { kind: 'picture', url: `${server}/static/bg.svg` }],
     ['model 3 without a picture', { select_bg_model: 3, bg_img: '' }, { kind: 'none' }],
+    ['model 3 with a script address', { select_bg_model: 3, bg_img: 'javascript:alert(1)' }, { kind: 'none' }],
     ['model 0', { select_bg_model: 0, bg_color: '#fff' }, { kind: 'none' }],
     ['model 4', { select_bg_model: 4, bg_color: '#fff' }, { kind: 'none' }],
     ['no model', { bg_color: '#fff' }, { kind: 'none' }],

@@ -13,6 +13,7 @@ describe('divider', () => {
     ['model 1: a band of colour', { select_bg_model: 1, bg_color: '#eee', bg_img: '/static/w.svg' }, '#eee', false],
     ['model 2: the picture', { select_bg_model: '2', bg_color: '#eee', bg_img: '/static/w.svg' }, '', true],
     ['model 2 without a picture: an empty strip', { select_bg_model: 2, bg_img: '' }, '', false],
+    ['model 2 with a script address: an empty strip', { select_bg_model: 2, bg_img: 'JaVaScRiPt:alert(1)' }, '', false],
     ['model 3: an empty strip', { select_bg_model: 3, bg_color: '#eee', bg_img: '/static/w.svg' }, '', false],
   ])('%s', (_name, content, colour, picture) => {
     const wrapper = mountModule(NewCusline, content)

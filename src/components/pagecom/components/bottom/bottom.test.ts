@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { $cache } from '@/cache'
@@ -47,6 +47,8 @@ beforeEach(() => {
   })
 })
 afterEach(() => transport.restore())
+// Vant measures the bar 100, 200 and 300 ms after drawing it: let those timers run while the test window is still there.
+afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 /** Opens a page and gives its entry, the way the page frame provides it. */
 function openPage(url: string): PageEntry {

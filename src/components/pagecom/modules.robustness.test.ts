@@ -1,0 +1,218 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { config, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import fc from 'fast-check'
+import { defineComponent, h, type Component } from 'vue'
+import { storage } from '@/platform/storage'
+import { relaunch, resetStack } from '@/runtime/router'
+import { useAppStore } from '@/store'
+import type { DiyModule } from '@/types/diy'
+import { drawTimeout, fieldValue, injectedMarkup, propertyTimeout, runs, untrustedRecord, untrustedValue } from '@/test/robustness'
+import ModuleDispatcher from './ModuleDispatcher.vue'
+import NoModule from './NoModule.vue'
+import { dispatcherRows, isBuilt, moduleFile, type DispatcherKind, type ModuleRow } from './registry'
+
+vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
+
+// ---------------------------------------------------------------- the shapes modules read
+
+// The sources of every module and of the style kit, read for the fields they take from a record.
+const sources = import.meta.glob<string>(
+  ['../{base,market,trade}/components/*/*.{vue,ts}', '!../**/*.test.ts', '../base/style/diyStyle.ts'],
+  { query: '?raw', import: 'default', eager: true },
+)
+const components = import.meta.glob<{ default: Component }>('../{base,market,trade}/components/*/*.vue')
+
+/** Field name to the numbers the code compares it with. */
+type Shape = Map<string, Set<number>>
+
+const matches = (source: string, pattern: RegExp) => [...source.matchAll(pattern)].map((m) => [m[1]!, m[2]] as const)
+
+function add(shape: Shape, entries: Iterable<readonly [string, string | undefined]>) {
+  for (const [field, literal] of entries) {
+    const values = shape.get(field) ?? new Set<number>()
+    if (literal !== undefined) values.add(Number(literal))
+    shape.set(field, values)
+  }
+  return shape
+}
+
+const contentFields = (source: string) => [
+  ...matches(source, /\bcontent\??\.([A-Za-z_]\w*)/g).map(([f]) => [f, undefined] as const),
+  ...matches(source, /\bcontent\[['"]([A-Za-z_]\w*)['"]\]/g).map(([f]) => [f, undefined] as const),
+  ...matches(source, /\bsame\(content\.([A-Za-z_]\w*), (-?\d+)\)/g),
+]
+
+// The style kit: the fields it reads, the values that turn its switches on, and the block and
+// card fills it reads through one prefix.
+const styleKit = sources['../base/style/diyStyle.ts']!
+const kitShape = add(new Map(), [
+  ...contentFields(styleKit),
+  ...matches(styleKit, /^\s+([a-z_]\w*)\?: unknown$/gm).map(([f]) => [f, undefined] as const),
+  ...matches(/export const onValue = \{([^}]*)\}/.exec(styleKit)![1]!, /(\w+): (\d+)/g),
+  ...matches(styleKit, /\$\{prefix\}(\w+)/g).flatMap(([f]) => [[f, undefined] as const, [`card_${f}`, undefined] as const]),
+])
+const itemFields = ['pic', 'title', 'link', 'color', ...Object.values(sources).flatMap((s) => matches(s, /\braw\.([A-Za-z_]\w*)/g).map(([f]) => f))]
+
+const dirOf = (file: string) => file.slice(0, file.lastIndexOf('/'))
+
+const copy = (shape: Shape): Shape => new Map([...shape].map(([field, values]) => [field, new Set(values)]))
+
+/** What a module's own files read, with the modules it draws inside it and the style kit. */
+function shapeOf(dir: string, shape: Shape = copy(kitShape), seen = new Set<string>()): Shape {
+  if (seen.has(dir)) return shape
+  seen.add(dir)
+  for (const [file, source] of Object.entries(sources)) {
+    if (dirOf(file) !== dir) continue
+    add(shape, contentFields(source))
+    const family = dir.slice(0, dir.lastIndexOf('/'))
+    for (const [name] of matches(source, /from '\.\.\/(\w+)\/\1\.vue'/g)) shapeOf(`${family}/${name}`, shape, seen)
+  }
+  return shape
+}
+
+/** Every field any module reads, for codes whose module is not built. */
+const everyField: Shape = add(copy(kitShape), Object.values(sources).flatMap(contentFields))
+
+/** Records as the dispatchers hand them over, with the content fields a module reads. */
+function moduleRecord(type: string, shape: Shape) {
+  const item = untrustedRecord(Object.fromEntries(itemFields.map((f) => [f, fieldValue()])))
+  const dataset = fc.oneof(
+    { weight: 4, arbitrary: fc.array(fc.oneof({ weight: 4, arbitrary: item }, untrustedValue()), { maxLength: 8 }) },
+    untrustedValue(),
+  )
+  const model = Object.fromEntries([...shape].map(([field, values]) => [field, fieldValue([...values])]))
+  const content = fc.oneof({ weight: 6, arbitrary: untrustedRecord({ ...model, dataset }) }, untrustedValue())
+  return fc.record(
+    { type: fc.constant(type), diy_tem_contid: untrustedValue(), id: fieldValue(), content },
+    { requiredKeys: ['type'], noNullPrototype: true },
+  )
+}
+
+// ---------------------------------------------------------------- drawing
+
+const errors: unknown[] = []
+const warnings: string[] = []
+beforeAll(() => {
+  config.global.config.errorHandler = (error) => void errors.push(error)
+  config.global.config.warnHandler = (message) => void warnings.push(message)
+})
+afterAll(() => {
+  config.global.config.errorHandler = undefined
+  config.global.config.warnHandler = undefined
+})
+
+/**
+ * Draws a component on a fresh app and reports what went wrong: errors it raised, markup
+ * from the record, and what `inspect` reads from the drawing. It is gone again afterwards.
+ */
+async function draw<T>(
+  component: Component,
+  props: Record<string, unknown>,
+  options: { loggedIn?: boolean; ready?: (w: VueWrapper) => boolean; inspect: (w: VueWrapper) => T },
+) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  storage.clear()
+  resetStack()
+  relaunch('/pages/index/index')
+  if (options.loggedIn) useAppStore().setField('vuex_user', { ...useAppStore().vuex_user, user_id: 5, token: 't' })
+  errors.length = 0
+  warnings.length = 0
+  document.body.innerHTML = ''
+  const wrapper = mount(component, { props, global: { plugins: [pinia] }, attachTo: document.body })
+  try {
+    const ready = options.ready
+    if (ready) {
+      await vi.waitFor(
+        async () => {
+          await flushPromises()
+          if (!ready(wrapper)) throw new Error('not drawn yet')
+        },
+        { timeout: drawTimeout },
+      )
+    }
+    await flushPromises()
+    return {
+      errors: errors.map((e) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e))),
+      markup: injectedMarkup(document.body),
+      ...options.inspect(wrapper),
+    }
+  } finally {
+    wrapper.unmount()
+  }
+}
+
+const rows = (Object.entries(dispatcherRows) as [DispatcherKind, readonly ModuleRow[]][]).flatMap(([kind, list]) =>
+  list.map((row) => ({ kind, row, label: `${kind} ${row.code} (${row.name}${isBuilt(row) ? '' : ', not built'})` })),
+)
+const built = [...new Map(rows.filter(({ row }) => isBuilt(row)).map(({ row }) => [moduleFile(row), row])).values()]
+
+describe('every built module takes any record it can be handed', { timeout: propertyTimeout }, () => {
+  it.each(built.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
+    const file = moduleFile(row)
+    const component = (await components[file]!()).default
+    const shape = shapeOf(dirOf(file))
+    await fc.assert(
+      fc.asyncProperty(moduleRecord(row.code, shape), async (datas) => {
+        const found = await draw(component, { datas }, { inspect: () => ({ warnings: [...warnings] }) })
+        expect(found).toEqual({ errors: [], markup: [], warnings: [] })
+      }),
+      runs(150),
+    )
+  })
+})
+
+describe('a code whose module is not built', { timeout: propertyTimeout }, () => {
+  it('draws the placeholder, which takes any record silently and draws nothing', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(moduleRecord('x', everyField), untrustedValue()), async (datas) => {
+        const found = await draw(NoModule, { datas }, { inspect: (w) => ({ warnings: [...warnings], html: w.html() }) })
+        expect(found).toEqual({ errors: [], markup: [], warnings: [], html: '<!--v-if-->' })
+      }),
+      runs(60),
+    )
+  })
+})
+
+// Two text modules, one on each side, drawn by the home page's base dispatcher.
+const neighbour = (words: string) => ({ type: 'new_base17', diy_tem_contid: words, content: { textarea: words } })
+const before = neighbour('before the module')
+const after = neighbour('after the module')
+
+describe('every registered code, drawn by its dispatcher between two neighbours', { timeout: propertyTimeout }, () => {
+  it.each(rows.map(({ kind, row, label }) => [label, kind, row] as const))('%s', async (_label, kind, row) => {
+    const shape = isBuilt(row) ? shapeOf(dirOf(moduleFile(row))) : everyField
+    await fc.assert(
+      fc.asyncProperty(moduleRecord(row.code, shape), async (datas) => {
+        const Page = defineComponent(() => () =>
+          h('div', [
+            h(ModuleDispatcher, { kind: 'baseIndex', datas: before }),
+            // Typed as the prop it stands for; its fields are of any kind.
+            h(ModuleDispatcher, { kind, datas: datas as DiyModule, indexs: 1, page_title: '<b class="fc-injected">x</b>' }),
+            h(ModuleDispatcher, { kind: 'baseIndex', datas: after }),
+          ]),
+        )
+        const found = await draw(Page, {}, {
+          loggedIn: row.login,
+          ready: (w) => w.findAll('.diy-text').length >= 2,
+          inspect: (w) => {
+            const [first, middle, last] = w.findAll('.module-dispatcher')
+            return {
+              neighbours: [first!.text(), last!.text()],
+              // A built module stays drawn (its boundary did not drop it); a placeholder draws nothing.
+              empty: middle!.element.children.length === 0,
+            }
+          },
+        })
+        expect(found).toEqual({
+          errors: [],
+          markup: [],
+          neighbours: [before.content.textarea, after.content.textarea],
+          empty: !isBuilt(row),
+        })
+      }),
+      runs(isBuilt(row) ? 40 : 8),
+    )
+  })
+})
