@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { api } from './api'
+import { preloadFirstScreen } from './app/firstScreen'
 import { $onLaunched, $isResolve } from './app/launched'
 import { $cache } from './cache'
 import { $config } from './config'
@@ -20,6 +21,8 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 async function boot() {
+  // The first screen's code loads while the device facts are read.
+  preloadFirstScreen(window.location.hash)
   await loadSystemInfo()
 
   const i18n = createAppI18n(getLocale())

@@ -1,7 +1,8 @@
-import { ref, shallowRef, watch, type ComponentPublicInstance } from 'vue'
-import { modulesDrawTitleBar } from '@/components/pagecom/registry'
+import { computed, nextTick, onScopeDispose, ref, shallowRef, watch, type ComponentPublicInstance } from 'vue'
+import { modulesDrawTitleBar, preloadModules } from '@/components/pagecom/registry'
 import { namesSubTemplate, readTemplate } from '@/components/pagecom/template'
 import { emit } from '@/runtime/events'
+import { whenIdle } from '@/runtime/idle'
 import { onPageScroll, onReachBottom } from '@/runtime/lifecycle'
 import { useTitleBar } from '@/runtime/titleBar'
 import type { DiyModule, DiyTemplate, ParentMessage } from '@/types/diy'
@@ -33,6 +34,22 @@ export async function fetchTemplate(call: () => Promise<RequestResult>): Promise
   }
 }
 
+/** Modules drawn as soon as a list arrives: about a phone screen of them. */
+export const firstScreenModules = 6
+/** Script time of one idle step; a longer task would hold up a tap. */
+export const idleStepBudget = 50
+/** An idle moment is waited for this long at most: a page busy drawing pictures still gets its modules. */
+export const idleTimeout = 100
+const maxStepModules = 50
+
+// What drawing one module costs on this device, learnt from the steps drawn so far.
+let msPerModule = 10
+const learn = (ms: number, modules: number) => (msPerModule = (msPerModule + ms / modules) / 2)
+
+/** Starts loading the code of a home or sub-template list's first screen of modules. */
+export const preloadFirstScreenModules = (list: readonly unknown[]) =>
+  preloadModules(['baseIndex', 'tradeIndex'], list.slice(0, firstScreenModules))
+
 let nextKey = 1
 const keys = new WeakMap<object, number>()
 
@@ -54,8 +71,49 @@ export function useDiyTemplatePage(kind: DiyPageKind, reload: () => void) {
     dispatchers.value[index] = (el as DispatcherHandles | null) ?? null
   }
 
+  /**
+   * How many modules of the list the module area draws: the first screen at once, the rest
+   * in idle moments. It never shrinks, so a new list keeps the modules a user has scrolled
+   * to. The personal centre draws its short list itself, whole.
+   */
+  const drawnCount = ref(kind === 'index' ? firstScreenModules : Infinity)
+  const drawn_list = computed(() => module_list.value.slice(0, drawnCount.value))
+
+  let cancelIdle: (() => void) | null = null
+  const drawMore = (count: number) => (drawnCount.value = Math.max(drawnCount.value, count))
+
+  /** Draws about a budget's worth of modules more, and learns from the time they took. */
+  function drawStep() {
+    cancelIdle = null
+    const modules = Math.min(maxStepModules, Math.max(1, Math.floor(idleStepBudget / msPerModule)))
+    const start = performance.now()
+    drawMore(drawnCount.value + modules)
+    void nextTick(() => learn(performance.now() - start, modules))
+  }
+
+  watch(
+    [drawnCount, () => module_list.value.length],
+    ([count, length]) => {
+      if (count < length && !cancelIdle) cancelIdle = whenIdle(drawStep, idleTimeout)
+    },
+    { immediate: true },
+  )
+  onScopeDispose(() => cancelIdle?.())
+
+  /** A module the page scrolls to is drawn at once, with those above it and a screen below it. */
+  function drawThrough(id: string) {
+    const index = module_list.value.findIndex((m) => String(m.diy_tem_contid) === id)
+    if (index >= 0) drawMore(index + 1 + firstScreenModules)
+  }
+
+  function setList(list: DiyModule[]) {
+    module_list.value = list
+    // The start-up has often loaded the first screen's module code already; this fetches the rest.
+    if (kind === 'index') void preloadModules(['baseIndex', 'tradeIndex'], list)
+  }
+
   function show(template: DiyTemplate) {
-    module_list.value = template.lists
+    setList(template.lists)
     bgcolor.value = template.bgcolor || '#FFF'
     page_title.value = template.title
   }
@@ -64,14 +122,20 @@ export function useDiyTemplatePage(kind: DiyPageKind, reload: () => void) {
     if (!isRecord(message)) return
     if (message.op === 'refresh') {
       if (namesSubTemplate(message.template_id) && Array.isArray(message.lists)) {
-        module_list.value = (message.lists as unknown[]).filter((m): m is DiyModule => isRecord(m))
+        setList((message.lists as unknown[]).filter((m): m is DiyModule => isRecord(m)))
       } else reload()
     } else if (message.op === 'tabSel') {
-      tab_link.value = 'tab-' + String(message.tablink ?? '')
+      const target = String(message.tablink ?? '')
+      drawThrough(target)
+      tab_link.value = 'tab-' + target
     }
   }
 
-  const scrollLower = () => emit('scrollLowerComp')
+  // The end of the drawn part is not the end of the list: draw on rather than tell the modules.
+  const scrollLower = () => {
+    if (drawnCount.value < module_list.value.length) drawMore(drawnCount.value + firstScreenModules)
+    else emit('scrollLowerComp')
+  }
 
   if (kind === 'index') onReachBottom(() => emit('onReachBottom'))
 
@@ -95,6 +159,7 @@ export function useDiyTemplatePage(kind: DiyPageKind, reload: () => void) {
 
   return {
     module_list,
+    drawn_list,
     bgcolor,
     page_title,
     tab_link,

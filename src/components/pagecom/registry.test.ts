@@ -1,8 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 import ModuleBoundary from './ModuleBoundary.vue'
-import { baseIndexRows, basePersonalRows, matchingRows, modulesDrawTitleBar, tradeIndexRows, tradePersonalRows } from './registry'
+import ModuleDispatcher from './ModuleDispatcher.vue'
+import {
+  baseIndexRows,
+  basePersonalRows,
+  matchingRows,
+  modulesDrawTitleBar,
+  preloadModules,
+  tradeIndexRows,
+  tradePersonalRows,
+} from './registry'
 
 const codes = (rows: readonly { code: string }[]) => new Set(rows.map((r) => r.code))
 
@@ -81,5 +91,29 @@ describe('module boundary', () => {
       h('div', [h('p', 'before'), h(ModuleBoundary, () => h(Broken)), h('p', 'after')]),
     )
     expect(wrapper.text()).toBe('beforeafter')
+  })
+})
+
+describe('module code', () => {
+  const dispatch = (type: string) =>
+    mount(ModuleDispatcher, {
+      props: { kind: 'baseIndex', datas: { type, diy_tem_contid: 1, content: { textarea: '包邮', title: '新品' } } },
+      global: { plugins: [createPinia()] },
+    })
+
+  it('code loaded ahead draws in the dispatcher’s first pass; other code draws once it has loaded', async () => {
+    await preloadModules(['baseIndex', 'tradeIndex'], [{ type: 'new_base17' }])
+    expect(dispatch('new_base17').find('.diy-text').exists()).toBe(true)
+
+    const later = dispatch('new_base15')
+    expect(later.find('.diy-title').exists()).toBe(false)
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(later.find('.diy-title').exists()).toBe(true)
+    })
+  })
+
+  it('records without a built module, or no records at all, load nothing and fail nothing', async () => {
+    await expect(preloadModules(['baseIndex'], [null, 5, 'x', { type: 'base1' }, { type: 'unknown' }, {}])).resolves.toBeUndefined()
   })
 })

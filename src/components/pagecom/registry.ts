@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { isRecord } from '@/utils/value'
 import NoModule from './NoModule.vue'
 
 export type ModuleFamily = 'base' | 'market' | 'trade'
@@ -168,19 +169,60 @@ const files = import.meta.glob<{ default: Component }>([
 export const moduleFile = (r: Pick<ModuleRow, 'family' | 'name'>) =>
   `../${r.family}/components/${r.name}/${r.name}.vue`
 
-const loaded = new Map<string, Component>()
+const wrappers = new Map<string, Component>()
+const ready = new Map<string, Component>()
+const loading = new Map<string, Promise<Component>>()
 
-/** The component of a module; a module not built yet draws nothing. */
+/** One load per file at a time; a failed one may be tried again by the next module that needs it. */
+function loadFile(file: string, load: () => Promise<{ default: Component }>): Promise<Component> {
+  let pending = loading.get(file)
+  if (!pending) {
+    pending = load().then(
+      (m) => {
+        ready.set(file, m.default)
+        return m.default
+      },
+      (error: unknown) => {
+        loading.delete(file)
+        throw error
+      },
+    )
+    loading.set(file, pending)
+  }
+  return pending
+}
+
+/**
+ * The component of a module; a module not built yet draws nothing. Code that has loaded
+ * already draws in the same pass as its dispatcher; once a file has an async wrapper, that
+ * wrapper stays its component, so a dispatcher never swaps one for the other.
+ */
 export function moduleComponent(r: Pick<ModuleRow, 'family' | 'name'>): Component {
   const file = moduleFile(r)
   const load = files[file]
   if (!load) return NoModule
-  let component = loaded.get(file)
-  if (!component) {
-    component = defineAsyncComponent(() => load().then((m) => m.default))
-    loaded.set(file, component)
-  }
+  const known = wrappers.get(file) ?? ready.get(file)
+  if (known) return known
+  const component = defineAsyncComponent(() => loadFile(file, load))
+  wrappers.set(file, component)
   return component
+}
+
+/**
+ * Starts loading the code of the modules that the dispatchers of `kinds` draw for these
+ * records, in the order of the records; resolves when each load has ended, well or not.
+ */
+export function preloadModules(kinds: readonly DispatcherKind[], records: readonly unknown[]): Promise<void> {
+  const wanted = new Set<string>()
+  for (const record of records) {
+    const type = isRecord(record) ? record.type : undefined
+    for (const kind of kinds) for (const r of matchingRows(dispatcherRows[kind], type, true)) wanted.add(moduleFile(r))
+  }
+  const loads = [...wanted].flatMap((file) => {
+    const load = files[file]
+    return load && !ready.has(file) ? [loadFile(file, load)] : []
+  })
+  return Promise.allSettled(loads).then(() => undefined)
 }
 
 export type DispatcherKind = 'baseIndex' | 'tradeIndex' | 'basePersonal' | 'tradePersonal'

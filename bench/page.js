@@ -1,0 +1,108 @@
+// In-page side of the bench, run before the page's own scripts. It records when the home
+// page's first module anchor, and the expected last one, hold a drawn module: an element
+// inside the anchor's module dispatcher. "Drawn" is the next animation frame after the
+// node is in the DOM, so a long task that follows the insertion is counted. The marks go
+// out through a DevTools binding, so the driver runs no script in the page while it loads.
+;(() => {
+  const config = window.__benchConfig || {}
+  const marks = {
+    firstInDom: -1,
+    firstDrawn: -1,
+    lastInDom: -1,
+    lastDrawn: -1,
+    resourcesAtFirst: [],
+    /** Main-thread tasks over 50 ms until the last anchor was drawn: the longest, and their time past 50 ms. */
+    longestTask: 0,
+    blockingTime: 0,
+  }
+  const longTasks = []
+  new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true })
+  performance.setResourceTimingBufferSize(10000)
+
+  const drawn = (anchor) => !!anchor && !!anchor.querySelector('.module-dispatcher > *')
+  const firstAnchor = () => document.querySelector('[id^="tab-"] .module-dispatcher > *')
+  const lastAnchor = () => (config.lastId ? document.getElementById('tab-' + config.lastId) : null)
+
+  const report = (kind) => window.__benchReport && window.__benchReport(JSON.stringify({ kind, marks }))
+
+  const loadedBy = (time) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.responseEnd > 0 && e.responseEnd <= time)
+      .map((e) => e.name)
+
+  const check = () => {
+    if (marks.firstInDom < 0 && firstAnchor()) {
+      marks.firstInDom = performance.now()
+      requestAnimationFrame(() => {
+        marks.firstDrawn = performance.now()
+        marks.resourcesAtFirst = loadedBy(marks.firstDrawn)
+        report('first')
+      })
+    }
+    if (marks.lastInDom < 0 && drawn(lastAnchor())) {
+      marks.lastInDom = performance.now()
+      requestAnimationFrame(() => {
+        marks.lastDrawn = performance.now()
+        const before = longTasks.filter((t) => t.startTime < marks.lastDrawn)
+        marks.longestTask = Math.max(0, ...before.map((t) => t.duration))
+        marks.blockingTime = before.reduce((sum, t) => sum + t.duration - 50, 0)
+        // The first module's frame callback is queued first, so its report has gone out.
+        report('last')
+      })
+    }
+    if (marks.firstInDom >= 0 && (marks.lastInDom >= 0 || !config.lastId)) observer.disconnect()
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { childList: true, subtree: true })
+
+  const visibleArea = () =>
+    [...document.querySelectorAll('[data-testid="module-scroll-area"]')].find((el) => el.offsetParent !== null)
+
+  /**
+   * Scrolls the module area from top to end at a steady speed, one step per animation
+   * frame, and counts the frames and the gaps between frames longer than `longFrame` ms.
+   */
+  const scroll = ({ speed, longFrame }) =>
+    new Promise((done, fail) => {
+      const area = visibleArea()
+      if (!area) return fail(new Error('no module scroll area'))
+      area.scrollTop = 0
+      const distance = area.scrollHeight - area.clientHeight
+      let start = -1
+      let last = -1
+      let frames = 0
+      let long = 0
+      let longest = 0
+      const step = (time) => {
+        if (start < 0) start = time
+        else {
+          frames += 1
+          const gap = time - last
+          if (gap > longFrame) long += 1
+          longest = Math.max(longest, gap)
+        }
+        last = time
+        const top = Math.min(distance, ((time - start) * speed) / 1000)
+        area.scrollTop = top
+        if (top >= distance) done({ frames, long, longest, ms: time - start, distance })
+        else requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    })
+
+  /** The page as it stands, without scripts, its style sheets inlined: the static reference. */
+  const snapshot = () => {
+    const css = [...document.styleSheets]
+      .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
+      .join('\n')
+    const root = document.documentElement.cloneNode(true)
+    root.querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"]').forEach((n) => n.remove())
+    const style = document.createElement('style')
+    style.textContent = css
+    root.querySelector('head').append(style)
+    return '<!doctype html>\n' + root.outerHTML
+  }
+
+  window.__bench = { marks, scroll, snapshot }
+})()

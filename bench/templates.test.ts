@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import home from '../sample-server/fixtures/templates/home.json' with { type: 'json' }
+import { createCache } from '@/cache'
+import { baseIndexRows, isBuilt, matchingRows } from '@/components/pagecom/registry'
+import { readTemplate } from '@/components/pagecom/template'
+import { createStorage, memoryBacking } from '@/platform/storage'
+import { benchTemplate, builtCodes, firstBenchId, homeCacheKey, homeCacheValue } from './templates'
+
+const drawsBuiltModule = (code: string) => matchingRows(baseIndexRows, code, false).some(isBuilt)
+
+describe('bench templates', () => {
+  it('repeat every kind of home module built so far, and only those', () => {
+    const builtOnHome = [...new Set(home.lists.map((m) => m.type))].filter(drawsBuiltModule)
+    expect([...builtCodes].sort()).toEqual(builtOnHome.sort())
+  })
+
+  it.each([1, 10, 200])('of %i modules are read by the app from its cache, in order, each with its own id', (size) => {
+    const backing = memoryBacking()
+    backing.setItem(homeCacheKey, homeCacheValue(benchTemplate(size)))
+    const template = readTemplate(createCache(createStorage(backing)).get('module_index'))
+    expect(template?.lists.map((m) => m.diy_tem_contid)).toEqual(Array.from({ length: size }, (_, i) => firstBenchId + i))
+    expect(template?.lists.every((m) => drawsBuiltModule(m.type))).toBe(true)
+  })
+})

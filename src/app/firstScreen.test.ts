@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { $cache } from '@/cache'
+import { storage } from '@/platform/storage'
+import { preloadFirstScreen } from './firstScreen'
+
+const loadPage = vi.hoisted(() => vi.fn((_path: string): Promise<unknown> => Promise.resolve({})))
+const preloadFirstScreenModules = vi.hoisted(() => vi.fn((_list: unknown[]): Promise<void> => Promise.resolve()))
+vi.mock('@/runtime/pageLoaders', () => ({ loadPage }))
+vi.mock('@/composables/useDiyTemplatePage', () => ({ preloadFirstScreenModules }))
+
+const home = { title: '首页', bgcolor: '', lists: [{ type: 'new_base3', diy_tem_contid: 1, content: {} }] }
+
+beforeEach(() => {
+  storage.clear()
+  loadPage.mockReset().mockResolvedValue({})
+  preloadFirstScreenModules.mockReset().mockResolvedValue()
+})
+
+describe('code loaded while the app boots', () => {
+  it.each([
+    ['no address: the launch page and the home page after it', '', ['pages/start/start', 'pages/index/index'], true],
+    ['an address of no page', '#/no/such/page', ['pages/start/start', 'pages/index/index'], true],
+    ['the home page', '#/pages/index/index', ['pages/index/index'], true],
+    ['a sub-template page', '#/pages/index_son/index_son?template_id=2001', ['pages/index_son/index_son'], false],
+    ['the login page', '#/public/pages/user/login?back_route=x', ['public/pages/user/login'], false],
+  ])('%s', async (_name, hash, pages, modules) => {
+    $cache.set('module_index', home)
+    preloadFirstScreen(hash)
+    await flushPromises()
+    expect(loadPage.mock.calls.map(([path]) => path)).toEqual(pages)
+    expect(preloadFirstScreenModules.mock.calls).toEqual(modules ? [[home.lists]] : [])
+  })
+
+  it('without a cached home template, or with one of another shape, loads no module code', async () => {
+    preloadFirstScreen('#/pages/index/index')
+    $cache.set('module_index', { lists: 'none' })
+    preloadFirstScreen('#/pages/index/index')
+    await flushPromises()
+    expect(loadPage).toHaveBeenCalledTimes(2)
+    expect(preloadFirstScreenModules).not.toHaveBeenCalled()
+  })
+
+  // An unhandled rejection fails the run: a failed load must end here, the page loads its code itself.
+  it('code that fails to load is let go', async () => {
+    loadPage.mockRejectedValue(new Error('offline'))
+    preloadFirstScreenModules.mockRejectedValue(new Error('offline'))
+    $cache.set('module_index', home)
+    preloadFirstScreen('')
+    await flushPromises()
+    await new Promise((done) => setTimeout(done, 0))
+    expect([loadPage.mock.calls.length, preloadFirstScreenModules.mock.calls.length]).toEqual([2, 1])
+  })
+})

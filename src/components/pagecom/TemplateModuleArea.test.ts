@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { firstScreenModules, useDiyTemplatePage, type DiyTemplatePage } from '@/composables/useDiyTemplatePage'
+import { on } from '@/runtime/events'
+import { pageKey } from '@/runtime/lifecycle'
+import { relaunch, resetStack, topPage } from '@/runtime/router'
+import type { DiyModule } from '@/types/diy'
+import TemplateModuleArea from './TemplateModuleArea.vue'
+
+// Idle moments come when the test says so.
+const idle = vi.hoisted(() => ({ tasks: new Set<() => void>() }))
+vi.mock('@/runtime/idle', () => ({
+  whenIdle: (task: () => void) => {
+    idle.tasks.add(task)
+    return () => idle.tasks.delete(task)
+  },
+}))
+
+// Records of a code no module draws: the anchors are what is looked at.
+const modules = (count: number, firstId = 100): DiyModule[] =>
+  Array.from({ length: count }, (_, i) => ({ type: 'none', diy_tem_contid: firstId + i, content: {} }))
+const ids = (count: number, firstId = 100) => modules(count, firstId).map((m) => `tab-${m.diy_tem_contid}`)
+const anchors = (wrapper: VueWrapper) => wrapper.findAll('[id^="tab-"]').map((n) => n.attributes('id'))
+
+let pinia: Pinia
+beforeEach(() => {
+  idle.tasks.clear()
+  pinia = createPinia()
+  setActivePinia(pinia)
+  resetStack()
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+/** The home page's module area with a template of `count` modules just shown. */
+function openArea(count: number) {
+  relaunch('/pages/index/index')
+  let page!: DiyTemplatePage
+  const Host = defineComponent({
+    setup() {
+      page = useDiyTemplatePage('index', () => undefined)
+      return () => h(TemplateModuleArea, { page })
+    },
+  })
+  const wrapper = mount(Host, {
+    global: { plugins: [pinia], provide: { [pageKey as symbol]: topPage()! } },
+    attachTo: document.body,
+  })
+  page.show({ title: '', bgcolor: '', lists: modules(count) })
+  return { page, wrapper }
+}
+
+/** Gives idle moments until no step waits for one; returns the anchor count after each. */
+async function drawAll(wrapper: VueWrapper) {
+  const counts: number[] = []
+  for (let i = 0; i < 100 && idle.tasks.size > 0; i++) {
+    const tasks = [...idle.tasks]
+    idle.tasks.clear()
+    tasks.forEach((task) => task())
+    await nextTick()
+    counts.push(anchors(wrapper).length)
+  }
+  return counts
+}
+
+describe('drawing the module area', () => {
+  it('draws the first screen at once and the rest in idle steps, in list order', async () => {
+    const { wrapper } = openArea(40)
+    await nextTick()
+    expect(anchors(wrapper)).toEqual(ids(40).slice(0, firstScreenModules))
+
+    const counts = await drawAll(wrapper)
+    expect(anchors(wrapper)).toEqual(ids(40))
+    // Every step drew more, and none was needed once the list was drawn.
+    expect(counts.length).toBeGreaterThan(0)
+    expect(counts.every((count, i) => count > (i === 0 ? firstScreenModules : counts[i - 1]!))).toBe(true)
+    expect(idle.tasks.size).toBe(0)
+  })
+
+  it('a short list is drawn whole at once and leaves no idle work', async () => {
+    const { wrapper } = openArea(firstScreenModules)
+    await nextTick()
+    expect(anchors(wrapper)).toEqual(ids(firstScreenModules))
+    expect(idle.tasks.size).toBe(0)
+  })
+
+  it('a tabSel to a module not drawn yet draws it, and all above it, before the area scrolls there', async () => {
+    const scrolls: boolean[] = []
+    vi.spyOn(Element.prototype, 'scrollTo').mockImplementation(() => scrolls.push(!!document.getElementById('tab-140')))
+    const { page, wrapper } = openArea(60)
+    await nextTick()
+    page.handelParent({ op: 'tabSel', tablink: 140 })
+    await nextTick()
+    await nextTick()
+    expect(scrolls).toEqual([true])
+    const drawn = anchors(wrapper)
+    expect(drawn).toEqual(ids(60).slice(0, drawn.length))
+    expect(drawn.length).toBeGreaterThan(40)
+  })
+
+  it('the end of the drawn part draws on; only the end of the list tells the modules', async () => {
+    const lower = vi.fn()
+    const stop = on('scrollLowerComp', lower)
+    const { page, wrapper } = openArea(20)
+    await nextTick()
+    page.scrollLower()
+    await nextTick()
+    expect(anchors(wrapper).length).toBeGreaterThan(firstScreenModules)
+    expect(lower).not.toHaveBeenCalled()
+    await drawAll(wrapper)
+    page.scrollLower()
+    expect(lower).toHaveBeenCalledOnce()
+    stop()
+  })
+
+  it('a sub-template list that replaces the modules is drawn as far as the old one was', async () => {
+    const { page, wrapper } = openArea(40)
+    await nextTick()
+    await drawAll(wrapper)
+    page.handelParent({ op: 'refresh', template_id: 5, lists: modules(30, 500) })
+    await nextTick()
+    expect(anchors(wrapper)).toEqual(ids(30, 500))
+  })
+
+  it('a page that closes stops drawing', async () => {
+    const { wrapper } = openArea(40)
+    await nextTick()
+    expect(idle.tasks.size).toBe(1)
+    wrapper.unmount()
+    expect(idle.tasks.size).toBe(0)
+  })
+})

@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import { benchTemplate, firstBenchId, homeCacheKey, homeCacheValue } from '../../bench/templates'
+import { openPhone, type Phone } from './phone'
+
+let phone: Phone
+
+beforeEach(async () => {
+  phone = await openPhone()
+})
+afterEach(async () => {
+  await phone.close()
+})
+
+const size = 120
+
+describe('a long cached home template', () => {
+  it('draws its first screen, then every module in idle moments, in order and each with its anchor', async () => {
+    const { page } = phone
+    await page.addInitScript(
+      ([key, value]) => {
+        if (sessionStorage.getItem('seeded')) return
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem(key!, value!)
+      },
+      [homeCacheKey, homeCacheValue(benchTemplate(size))],
+    )
+    await page.goto(inject('appUrl') + '#/pages/index/index')
+    const anchors = page.locator('.page-frame:visible [id^="tab-"]')
+    await anchors.first().locator('.module-dispatcher > *').first().waitFor()
+    await expect.poll(() => anchors.count(), { timeout: 15_000 }).toBe(size)
+    const drawn = await anchors.evaluateAll((nodes) =>
+      nodes.map((n) => [n.id, !!n.querySelector('.module-dispatcher > *')] as const),
+    )
+    expect(drawn).toEqual(Array.from({ length: size }, (_, i) => [`tab-${firstBenchId + i}`, true]))
+    // The template came from the cache alone.
+    expect(phone.calls.some((c) => c.action === 'tq_uni_app/get_index_diy_template')).toBe(false)
+    expect(phone.errors).toEqual([])
+  })
+})
