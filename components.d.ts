@@ -31,6 +31,7 @@ declare module 'vue' {
     TemplateModuleArea: typeof import('./src/components/pagecom/TemplateModuleArea.vue')['default']
     Texts: typeof import('./src/components/base/components/texts/texts.vue')['default']
     Titles: typeof import('./src/components/base/components/titles/titles.vue')['default']
+    Userinfo: typeof import('./src/components/base/components/userinfo/userinfo.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanField: typeof import('vant/es')['Field']

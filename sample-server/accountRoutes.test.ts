@@ -111,6 +111,31 @@ describe('registering on the sample server', () => {
   })
 })
 
+describe("the member header's data on the sample server", () => {
+  const info = (query: Record<string, string>, fields: Record<string, string>) =>
+    ask('kel_user/user/personal_center_info', fields, query)
+  const identity = (user_id: string) => ask('kel_user/user/promoter_all_identity', { user_id })
+
+  it('names the referrer only to a member with a session, and no referrer for a user without one', () => {
+    const { data } = login({ op: 'password', phone: '13800138000', password: '123456' })
+    const user = data.userinfo as Record<string, string>
+    const session = [{ third_token: user.token! }, { user_id: '1001', login_token: user.login_token! }] as const
+    expect(info(...session)).toMatchObject({ errcode: 0, user_exist: true, data: { parent_name: '阿明' } })
+    expect(info({ third_token: user.token! }, { user_id: '1001', login_token: 'stale' })).toMatchObject({ errcode: 0, user_exist: false })
+    const other = login({ op: 'password', phone: '13900139000', password: 'abc12345' }).data.userinfo as Record<string, string>
+    const answer = info({ third_token: other.token! }, { login_token: other.login_token! })
+    expect([answer.user_exist, answer.data]).toEqual([true, {}])
+  })
+
+  it.each([
+    ['1001', 0, { promotion: '推广员', store: '店长', senior_promotion: '', regional: '' }],
+    ['1002', 0, { promotion: '推广员', senior_promotion: '高级推广员', store: '', regional: '区域代理' }],
+    ['0', 1, {}],
+  ])('gives user %s the identities %o', (user_id, errcode, data) => {
+    expect(identity(user_id)).toMatchObject({ errcode, data })
+  })
+})
+
 describe('uploads to the sample server', () => {
   const merchant = createMerchantServer({ log: true })
   let base = ''

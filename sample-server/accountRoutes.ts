@@ -1,4 +1,5 @@
 import customerBaseSet from './fixtures/customer-base-set.json' with { type: 'json' }
+import identities from './fixtures/identities.json' with { type: 'json' }
 import type { Route } from './routes'
 import type { ReceivedCall, SampleUser, ServerState } from './state'
 
@@ -130,6 +131,22 @@ const editProfile: Route = ({ call, state }) => {
   return ok({ userinfo: { weixin_name: user.weixin_name, sex: user.sex, headimgurl: user.headimgurl } }, '保存成功')
 }
 
+/** The member header's referrer; a caller without a session is no member. */
+const personalCentreInfo: Route = ({ call, state }) => {
+  const user = state.sessionUser(call)
+  if (!user) return ok({}, 'ok', { user_exist: false })
+  const parent = state.users.find((u) => u.user_id === user.parent_id)
+  return ok(parent ? { parent_name: parent.weixin_name || parent.name } : {}, 'ok', { user_exist: true })
+}
+
+/** The promoter identities of a user, asked without a login. */
+const promoterIdentity: Route = ({ call, state }) => {
+  const user = state.users.find((u) => String(u.user_id) === call.fields.user_id)
+  if (!user) return refuse('用户不存在')
+  const labels = (identities as Record<string, Record<string, string>>)[String(user.user_id)]
+  return ok(labels ?? { promotion: '', senior_promotion: '', store: '', regional: '' })
+}
+
 export interface UploadedFile {
   name: string
   fileName: string
@@ -191,7 +208,7 @@ const saveImage: Route = ({ call }) => {
   }
 }
 
-/** Login, registration, SMS codes, profile and uploads. */
+/** Login, registration, SMS codes, profile, uploads and the member header's data. */
 export const accountRoutes: Record<string, Route> = {
   'uniapp_template/app_login/do_login': logIn,
   'uniapp_template/app_login/get_phone_code': sendCode('login'),
@@ -208,4 +225,6 @@ export const accountRoutes: Record<string, Route> = {
   },
   'uniapp_template/app_user/editProfile': editProfile,
   'uniapp_template/app_user/img_save': saveImage,
+  'kel_user/user/personal_center_info': personalCentreInfo,
+  'kel_user/user/promoter_all_identity': promoterIdentity,
 }

@@ -53,7 +53,9 @@ describe('template pages', () => {
     await top(page).locator('.van-tabbar-item', { hasText: '我的' }).tap()
     await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])
     await waitForCall(phone, 'tq_uni_app/get_personal_center_diy_template')
-    expect(await top(page).getByTestId('title-bar-title').innerText()).toBe('个人中心')
+    // Its member card stands first and draws the bar in place of the page's own.
+    await expect.poll(() => top(page).locator('[data-testid="navbar"] .navbar__title').innerText()).toBe('个人中心')
+    expect(await top(page).getByTestId('title-bar').count()).toBe(0)
     expect(phone.errors).toEqual([])
   })
 

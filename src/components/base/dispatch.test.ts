@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import ModuleDispatcher from '@/components/pagecom/ModuleDispatcher.vue'
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
+import { drawTimeout } from '@/test/robustness'
 
 enableAutoUnmount(afterEach)
 
@@ -24,7 +25,7 @@ async function draw(kind: 'baseIndex' | 'basePersonal', type: string, content: R
   await vi.waitFor(async () => {
     await flushPromises()
     if (!wrapper.find('.module-dispatcher > *').exists()) throw new Error(`${type} not drawn`)
-  })
+  }, { timeout: drawTimeout })
   return wrapper
 }
 

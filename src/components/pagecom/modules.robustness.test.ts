@@ -3,11 +3,22 @@ import { config, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import fc from 'fast-check'
 import { defineComponent, h, type Component } from 'vue'
+import { fetchTransport, setHttpTransport, TransportError, type HttpAnswer } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { relaunch, resetStack } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import type { DiyModule } from '@/types/diy'
-import { drawTimeout, fieldValue, injectedMarkup, propertyTimeout, runs, untrustedRecord, untrustedValue } from '@/test/robustness'
+import {
+  drawTimeout,
+  fieldValue,
+  injectedMarkup,
+  propertyTimeout,
+  runs,
+  untrustedBody,
+  untrustedEnvelope,
+  untrustedRecord,
+  untrustedValue,
+} from '@/test/robustness'
 import ModuleDispatcher from './ModuleDispatcher.vue'
 import NoModule from './NoModule.vue'
 import { dispatcherRows, isBuilt, moduleFile, type DispatcherKind, type ModuleRow } from './registry'
@@ -89,6 +100,42 @@ function moduleRecord(type: string, shape: Shape) {
   )
 }
 
+// ---------------------------------------------------------------- the server's answers
+
+// The reply fields modules read, so that generated replies reach them.
+const replyFields = [
+  ...new Set(Object.values(sources).flatMap((s) => matches(s, /\b(?:data|reply)\??\.([A-Za-z_]\w*)/g).map(([f]) => f))),
+].filter((f) => !['data', 'errcode', 'errmsg'].includes(f))
+
+const serverAnswer: fc.Arbitrary<HttpAnswer | TransportError> = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: untrustedBody(
+      untrustedEnvelope({
+        data: untrustedValue(replyFields),
+        ...Object.fromEntries(replyFields.map((f) => [f, untrustedValue(replyFields)])),
+      }),
+    ).map((body) => ({ status: 200, body })),
+  },
+  fc.constantFrom<HttpAnswer | TransportError>({ status: 404, body: '' }, { status: 502, body: 'x' }, { body: '' }),
+  fc.constant(null).map(() => new TransportError('network')),
+)
+
+/** What the server answers to the calls a module sends while it is drawn, in turn. */
+const serverAnswers = fc.array(serverAnswer, { minLength: 1, maxLength: 4 })
+
+/** The calls of a drawing get these answers; no call leaves the test. */
+function answerWith(list: readonly (HttpAnswer | TransportError)[]) {
+  let next = 0
+  setHttpTransport({
+    async send() {
+      const answer = list[next++ % list.length]!
+      if (answer instanceof TransportError) throw answer
+      return answer
+    },
+  })
+}
+
 // ---------------------------------------------------------------- drawing
 
 const errors: unknown[] = []
@@ -98,6 +145,7 @@ beforeAll(() => {
   config.global.config.warnHandler = (message) => void warnings.push(message)
 })
 afterAll(() => {
+  setHttpTransport(fetchTransport)
   config.global.config.errorHandler = undefined
   config.global.config.warnHandler = undefined
 })
@@ -109,7 +157,12 @@ afterAll(() => {
 async function draw<T>(
   component: Component,
   props: Record<string, unknown>,
-  options: { loggedIn?: boolean; ready?: (w: VueWrapper) => boolean; inspect: (w: VueWrapper) => T },
+  options: {
+    loggedIn?: boolean
+    answers: readonly (HttpAnswer | TransportError)[]
+    ready?: (w: VueWrapper) => boolean
+    inspect: (w: VueWrapper) => T
+  },
 ) {
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -117,6 +170,7 @@ async function draw<T>(
   resetStack()
   relaunch('/pages/index/index')
   if (options.loggedIn) useAppStore().setField('vuex_user', { ...useAppStore().vuex_user, user_id: 5, token: 't' })
+  answerWith(options.answers)
   errors.length = 0
   warnings.length = 0
   document.body.innerHTML = ''
@@ -154,8 +208,8 @@ describe('every built module takes any record it can be handed', { timeout: prop
     const component = (await components[file]!()).default
     const shape = shapeOf(dirOf(file))
     await fc.assert(
-      fc.asyncProperty(moduleRecord(row.code, shape), async (datas) => {
-        const found = await draw(component, { datas }, { inspect: () => ({ warnings: [...warnings] }) })
+      fc.asyncProperty(moduleRecord(row.code, shape), fc.boolean(), serverAnswers, async (datas, loggedIn, answers) => {
+        const found = await draw(component, { datas }, { loggedIn, answers, inspect: () => ({ warnings: [...warnings] }) })
         expect(found).toEqual({ errors: [], markup: [], warnings: [] })
       }),
       runs(150),
@@ -167,7 +221,7 @@ describe('a code whose module is not built', { timeout: propertyTimeout }, () =>
   it('draws the placeholder, which takes any record silently and draws nothing', async () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(moduleRecord('x', everyField), untrustedValue()), async (datas) => {
-        const found = await draw(NoModule, { datas }, { inspect: (w) => ({ warnings: [...warnings], html: w.html() }) })
+        const found = await draw(NoModule, { datas }, { answers: [{ status: 200, body: '' }], inspect: (w) => ({ warnings: [...warnings], html: w.html() }) })
         expect(found).toEqual({ errors: [], markup: [], warnings: [], html: '<!--v-if-->' })
       }),
       runs(60),
@@ -184,7 +238,7 @@ describe('every registered code, drawn by its dispatcher between two neighbours'
   it.each(rows.map(({ kind, row, label }) => [label, kind, row] as const))('%s', async (_label, kind, row) => {
     const shape = isBuilt(row) ? shapeOf(dirOf(moduleFile(row))) : everyField
     await fc.assert(
-      fc.asyncProperty(moduleRecord(row.code, shape), async (datas) => {
+      fc.asyncProperty(moduleRecord(row.code, shape), serverAnswers, async (datas, answers) => {
         const Page = defineComponent(() => () =>
           h('div', [
             h(ModuleDispatcher, { kind: 'baseIndex', datas: before }),
@@ -195,6 +249,7 @@ describe('every registered code, drawn by its dispatcher between two neighbours'
         )
         const found = await draw(Page, {}, {
           loggedIn: row.login,
+          answers,
           ready: (w) => w.findAll('.diy-text').length >= 2,
           inspect: (w) => {
             const [first, middle, last] = w.findAll('.module-dispatcher')

@@ -76,6 +76,11 @@ describe('title bar of a template page', () => {
     expect(modulesDrawTitleBar('index', [{ type: 'new_base3' }, { type: 'base1' }])).toBe(false)
     expect(modulesDrawTitleBar('index', [])).toBe(false)
   })
+
+  it('gives way in the personal centre to the member card, only while the card stands first', () => {
+    expect(modulesDrawTitleBar('personal', [{ type: 'base20' }, { type: 'base24' }])).toBe(true)
+    expect(modulesDrawTitleBar('personal', [{ type: 'base24' }, { type: 'base20' }])).toBe(false)
+  })
 })
 
 describe('module boundary', () => {

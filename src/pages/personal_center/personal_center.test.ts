@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { $cache } from '@/cache'
 import { storage } from '@/platform/storage'
-import { resetStack } from '@/runtime/router'
+import { firePageScroll, resetStack } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import { fakeTransport, reply } from '@/test/fakeTransport'
 import { mountPage } from '@/test/mountPage'
+import { drawTimeout } from '@/test/robustness'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 
@@ -46,6 +48,23 @@ describe('personal centre', () => {
     // The second opening came from the cache.
     expect(transport.sent.filter((r) => action(r.url) === 'get_personal_center_diy_template')).toHaveLength(1)
     again.wrapper.unmount()
+  })
+
+  it('the member card first in the list draws the bar in place of the page\'s own, and the page scroll reaches it', async () => {
+    const { wrapper, entry } = await mountPage('/pages/personal_center/personal_center')
+    // The card's code loads after the page's.
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="navbar"]').exists()).toBe(true), { timeout: drawTimeout })
+    expect(entry.titleBar.hidden).toBe(true)
+    expect(wrapper.findAll('[data-testid="navbar"]')).toHaveLength(1)
+    const look = () => wrapper.find('[data-testid="navbar"]').attributes('data-look')
+    expect(look()).toBe('top')
+    firePageScroll(entry, 80)
+    await flushPromises()
+    expect(look()).toBe('scrolled')
+    firePageScroll(entry, 0)
+    await flushPromises()
+    expect(look()).toBe('top')
+    wrapper.unmount()
   })
 
   it('an error reply shows no modules and caches nothing', async () => {
