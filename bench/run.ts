@@ -11,8 +11,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { build } from 'vite'
 import { createAppHost } from '../sample-server/appHost'
 import { createMerchantServer } from '../sample-server/server'
-import { chromiumArgs, chromiumPath } from '../tests/e2e/chromium'
-import { phoneUserAgent } from '../tests/e2e/phone'
+import { chromiumArgs, chromiumPath, phoneContext } from '../tests/e2e/chromium'
 import { summarize, type Summary } from './stats'
 import { benchTemplate, firstBenchId, homeCacheKey, homeCacheValue } from './templates'
 
@@ -70,14 +69,7 @@ interface Phone {
 
 /** One throttled phone in a fresh context, with the probe in every document it opens. */
 async function openPhone(browser: Browser, lastId?: number): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent: phoneUserAgent,
-  })
+  const context = await browser.newContext(phoneContext)
   context.setDefaultTimeout(60_000)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)

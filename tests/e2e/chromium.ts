@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import type { BrowserContextOptions } from 'playwright-core'
 
 /** Debian's chromium: the CHROMIUM_PATH setting, else the one on PATH. */
 export function chromiumPath(): string {
@@ -28,3 +29,16 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ]
+
+const phoneUserAgent =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+
+/** A phone at 375 x 812 with touch, as the browser tests and the bench open the app. */
+export const phoneContext: BrowserContextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent: phoneUserAgent,
+}

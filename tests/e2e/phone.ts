@@ -1,8 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { inject } from 'vitest'
+import { phoneContext } from './chromium'
 
-export const phoneUserAgent =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 
 /** A call the app sent to the merchant server, as the browser sent it. */
 export interface SentCall {
@@ -39,14 +38,7 @@ function sentCall(request: Request): SentCall {
 /** A fresh phone-sized browser context with the app's calls and errors recorded. */
 export async function openPhone(): Promise<Phone> {
   const browser = await chromium.connect(inject('wsEndpoint'))
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent: phoneUserAgent,
-  })
+  const context = await browser.newContext(phoneContext)
   // A step that cannot happen fails with its own message before the test's time runs out.
   context.setDefaultTimeout(8000)
   const page = await context.newPage()
