@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import home from '../sample-server/fixtures/templates/home.json' with { type: 'json' }
 import { createCache } from '@/cache'
-import { baseIndexRows, isBuilt, matchingRows } from '@/components/pagecom/registry'
-import { readTemplate } from '@/components/pagecom/template'
+import { baseIndexRows, isBuilt, matchingRows } from '../src/diy/registry'
+import { readTemplate } from '../src/diy/template'
 import { createStorage, memoryBacking } from '@/platform/storage'
 import { benchTemplate, builtCodes, firstBenchId, homeCacheKey, homeCacheValue } from './templates'
 

@@ -12,7 +12,7 @@ import { startHistory } from './runtime/history'
 import * as runtime from './runtime/router'
 import { appPinia } from './store'
 import { storeMixin } from './store/mixin'
-import { $common } from './utils/common'
+import { $common } from '@/services/common'
 import './styles/base.css'
 
 // A failed call has shown its toast and rejects with no value; callers rarely catch it.

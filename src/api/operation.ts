@@ -1,5 +1,5 @@
 import type { Fields, RequestResult } from '@/types/api'
-import { request } from '@/utils/request'
+import { request } from '@/services/request'
 
 /** One server operation: its path and whether it needs a login or shows the loading indicator. */
 export interface Operation {

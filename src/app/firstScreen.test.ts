@@ -7,7 +7,7 @@ import { preloadFirstScreen } from './firstScreen'
 const loadPage = vi.hoisted(() => vi.fn((_path: string): Promise<unknown> => Promise.resolve({})))
 const preloadFirstScreenModules = vi.hoisted(() => vi.fn((_list: unknown[]): Promise<void> => Promise.resolve()))
 vi.mock('@/runtime/pageLoaders', () => ({ loadPage }))
-vi.mock('@/composables/useDiyTemplatePage', () => ({ preloadFirstScreenModules }))
+vi.mock('@/diy/useDiyTemplatePage', () => ({ preloadFirstScreenModules }))
 
 const home = { title: '首页', bgcolor: '', lists: [{ type: 'new_base3', diy_tem_contid: 1, content: {} }] }
 

@@ -1,5 +1,5 @@
 import { $cache } from '@/cache'
-import { readTemplate } from '@/components/pagecom/template'
+import { readTemplate } from '@/diy/template'
 import { pageTable } from '@/config/pages'
 import { pageFromHash } from '@/runtime/history'
 import { loadPage } from '@/runtime/pageLoaders'
@@ -23,7 +23,7 @@ export function preloadFirstScreen(hash: string): void {
   if (path !== homePage) loadPage(homePage).catch(ignore)
   const cached = readTemplate($cache.get('module_index'))
   if (!cached) return
-  import('@/composables/useDiyTemplatePage')
+  import('@/diy/useDiyTemplatePage')
     .then(({ preloadFirstScreenModules }) => preloadFirstScreenModules(cached.lists))
     .catch(ignore)
 }

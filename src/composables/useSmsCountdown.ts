@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { showLoading, showToast } from '@/runtime/feedback'
 import type { RequestResult } from '@/types/api'
 import { isMainlandMobile, mainlandDialCode } from '@/utils/dialCodes'
-import { isSuccess } from '@/utils/request'
+import { isSuccess } from '@/services/request'
 import { isRecord, text } from '@/utils/value'
 import { useTimer } from './useTimer'
 

@@ -1,3 +1,5 @@
+import { originOf } from '@/utils/url'
+import { isRecord } from '@/utils/value'
 import type { WebView, WebViewEvents, WebViewOptions } from './webview'
 
 const callbackName = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/
@@ -46,18 +48,6 @@ export interface FramePort {
   onFrameLoad(listener: () => void): () => void
   onWindowMessage(listener: (event: MessageEvent) => void): () => void
   remove(): void
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
-function originOf(url: string): string | null {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null
-  } catch {
-    return null
-  }
 }
 
 /** A bridge record from the frame's own window on a trusted origin; null for anything else. */

@@ -2,7 +2,7 @@ import type { Api } from '@/api'
 import type { TemplateCache } from '@/cache'
 import type { AppConfig } from '@/config'
 import type { AppState } from '@/store/app'
-import type { Common } from '@/utils/common'
+import type { Common } from '@/services/common'
 
 type StoreFields = { readonly [K in keyof AppState]: AppState[K] }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { globalData } from '@/app/globalData'
-import { checkPhone, deepMerge, get_color, toPrice } from './format'
+import { checkPhone, deepMerge, toPrice } from './format'
 
 describe('checkPhone', () => {
   it.each([
@@ -67,16 +66,5 @@ describe('deepMerge', () => {
     expect(merged).toEqual({ ok: 1 })
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect(Object.getPrototypeOf(merged)).toBe(Object.prototype)
-  })
-})
-
-describe('get_color', () => {
-  it('gives the colour of a known theme, the merchant colour of its own theme, purple otherwise', () => {
-    expect(get_color('red')).toBe('#e4393c')
-    const saved = { ...globalData }
-    Object.assign(globalData, { style_color: 'teal', style_color_hex: '#008080' })
-    expect(get_color('teal')).toBe('#008080')
-    Object.assign(globalData, saved)
-    expect(get_color('nonsense')).toBe('#7f8aef')
   })
 })

@@ -30,3 +30,13 @@ export function completeImageUrl(base: string, path: unknown): string {
   if (/^([a-z][a-z\d+.-]*:|\/\/)/i.test(path)) return path
   return joinServerPath(base, path)
 }
+
+/** The origin of an http(s) address; null for anything else. */
+export function originOf(url: string): string | null {
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null
+  } catch {
+    return null
+  }
+}

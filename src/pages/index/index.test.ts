@@ -8,7 +8,7 @@ import { backPressAllowed, fireTitleButtonTap, resetStack } from '@/runtime/rout
 import { useAppStore } from '@/store'
 import { fakeTransport, reply } from '@/test/fakeTransport'
 import { mountPage } from '@/test/mountPage'
-import { hideShare } from '@/utils/share'
+import { hideShare } from '@/services/share'
 import { homeShareAddress, promotionLink, readPromotion } from './promotion'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))

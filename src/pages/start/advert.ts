@@ -1,5 +1,5 @@
 import type { RequestResult } from '@/types/api'
-import { isSuccess } from '@/utils/request'
+import { isSuccess } from '@/services/request'
 import { completeImageUrl } from '@/utils/url'
 import { isRecord, num, same, text } from '@/utils/value'
 

@@ -1,4 +1,4 @@
-import { loginPage, personalCenterPage } from '@/utils/logout'
+import { loginPage, personalCenterPage } from '@/services/logout'
 
 /** The native pages a web page of the shop hands the user over to. */
 export type HandOver = 'login' | 'personal_center' | 'home'

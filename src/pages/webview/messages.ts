@@ -1,5 +1,5 @@
 import { isCallbackName } from '@/platform/webview'
-import { isWebAddress } from '@/utils/site'
+import { isWebAddress } from '@/services/site'
 import { isRecord, text } from '@/utils/value'
 import { emptyShareParam, type ShareParam } from './shareRules'
 

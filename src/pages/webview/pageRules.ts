@@ -1,5 +1,5 @@
 import type { SharePageSettings } from '@/types/settings'
-import { isWebAddress } from '@/utils/site'
+import { isWebAddress } from '@/services/site'
 import { isRecord, same, text } from '@/utils/value'
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isOwnSite } from '@/utils/site'
+import { isOwnSite } from '@/services/site'
 import { isTrustedAddress, trustedOrigins } from './trust'
 
 const server = 'https://shop.example.com'

@@ -1,13 +1,5 @@
 import { $config } from '@/config'
-
-function originOf(url: string): string | null {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null
-  } catch {
-    return null
-  }
-}
+import { originOf } from '@/utils/url'
 
 /** The origins whose pages may talk to the app: the merchant server's, then the configured ones. */
 export function trustedOrigins(apiUrl: string, extra: readonly string[] = $config.webviewMessageOrigins): string[] {

@@ -12,7 +12,7 @@ import { shown } from '@/test/fakeFeedback'
 import { fakeTransport, reply } from '@/test/fakeTransport'
 import { fakeWebViews } from '@/test/fakeWebView'
 import { mountHost } from '@/test/mountHost'
-import { hideShare } from '@/utils/share'
+import { hideShare } from '@/services/share'
 import { userAgentMarker } from './pageRules'
 import { forgetWeixinServices } from './useWebHost'
 

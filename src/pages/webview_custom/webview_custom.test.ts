@@ -11,7 +11,7 @@ import { shown } from '@/test/fakeFeedback'
 import { fakeTransport, reply } from '@/test/fakeTransport'
 import { fakeWebViews } from '@/test/fakeWebView'
 import { mountHost } from '@/test/mountHost'
-import { hideShare } from '@/utils/share'
+import { hideShare } from '@/services/share'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 

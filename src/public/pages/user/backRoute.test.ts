@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loginAddress } from '@/utils/logout'
+import { loginAddress } from '@/services/logout'
 import { returnRoute } from './backRoute'
 
 const centre = '/pages/personal_center/personal_center'

@@ -1,6 +1,6 @@
 import { findPage } from '@/config/pages'
 import { splitUrl } from '@/runtime/router'
-import { loginPage, personalCenterPage } from '@/utils/logout'
+import { loginPage, personalCenterPage } from '@/services/logout'
 
 /**
  * The route the login page reopens. Our callers percent-encode `back_route` so that a

@@ -13,7 +13,7 @@ import { useAppStore } from '@/store'
 import { shown } from '@/test/fakeFeedback'
 import { fakeTransport, reply, type FakeAnswer } from '@/test/fakeTransport'
 import { mountPage } from '@/test/mountPage'
-import { loginAddress } from '@/utils/logout'
+import { loginAddress } from '@/services/logout'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 

@@ -9,7 +9,7 @@ import { forgetUser } from '@/store/persist'
 import type { ApiResponse } from '@/types/api'
 import { requestData } from './request'
 import { currentRoute } from './route'
-import { same, text } from './value'
+import { same, text } from '@/utils/value'
 
 export const loginPage = '/public/pages/user/login'
 export const personalCenterPage = '/pages/personal_center/personal_center'

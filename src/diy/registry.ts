@@ -1,6 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { isRecord } from '@/utils/value'
-import NoModule from './NoModule.vue'
+import NoModule from '@/components/pagecom/NoModule.vue'
 
 export type ModuleFamily = 'base' | 'market' | 'trade'
 
@@ -161,13 +161,13 @@ export function matchingRows(rows: readonly ModuleRow[], type: unknown, loggedIn
 
 // Each module's code is its own chunk, fetched the first time a template uses it.
 const files = import.meta.glob<{ default: Component }>([
-  '../base/components/*/*.vue',
-  '../market/components/*/*.vue',
-  '../trade/components/*/*.vue',
+  '../components/base/components/*/*.vue',
+  '../components/market/components/*/*.vue',
+  '../components/trade/components/*/*.vue',
 ])
 
 export const moduleFile = (r: Pick<ModuleRow, 'family' | 'name'>) =>
-  `../${r.family}/components/${r.name}/${r.name}.vue`
+  `../components/${r.family}/components/${r.name}/${r.name}.vue`
 
 const wrappers = new Map<string, Component>()
 const ready = new Map<string, Component>()

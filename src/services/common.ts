@@ -1,5 +1,6 @@
 import { hideLoading, showLoading as showLoadingIndicator, showToast as showToastBox } from '@/runtime/feedback'
-import { checkPhone, deepMerge, get_color, toPrice } from './format'
+import { checkPhone, deepMerge, toPrice } from '@/utils/format'
+import { get_color } from './theme'
 import { diyLinkJump } from './link'
 import { exitLogin } from './logout'
 import { requestData } from './request'

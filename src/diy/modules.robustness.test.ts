@@ -19,8 +19,8 @@ import {
   untrustedRecord,
   untrustedValue,
 } from '@/test/robustness'
-import ModuleDispatcher from './ModuleDispatcher.vue'
-import NoModule from './NoModule.vue'
+import ModuleDispatcher from '@/components/pagecom/ModuleDispatcher.vue'
+import NoModule from '@/components/pagecom/NoModule.vue'
 import { dispatcherRows, isBuilt, moduleFile, type DispatcherKind, type ModuleRow } from './registry'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
@@ -29,10 +29,10 @@ vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 
 // The sources of every module and of the style kit, read for the fields they take from a record.
 const sources = import.meta.glob<string>(
-  ['../{base,market,trade}/components/*/*.{vue,ts}', '!../**/*.test.ts', '../base/style/diyStyle.ts'],
+  ['../components/{base,market,trade}/components/*/*.{vue,ts}', '!../components/**/*.test.ts', '../components/base/style/diyStyle.ts'],
   { query: '?raw', import: 'default', eager: true },
 )
-const components = import.meta.glob<{ default: Component }>('../{base,market,trade}/components/*/*.vue')
+const components = import.meta.glob<{ default: Component }>('../components/{base,market,trade}/components/*/*.vue')
 
 /** Field name to the numbers the code compares it with. */
 type Shape = Map<string, Set<number>>
@@ -56,7 +56,7 @@ const contentFields = (source: string) => [
 
 // The style kit: the fields it reads, the values that turn its switches on, and the block and
 // card fills it reads through one prefix.
-const styleKit = sources['../base/style/diyStyle.ts']!
+const styleKit = sources['../components/base/style/diyStyle.ts']!
 const kitShape = add(new Map(), [
   ...contentFields(styleKit),
   ...matches(styleKit, /^\s+([a-z_]\w*)\?: unknown$/gm).map(([f]) => [f, undefined] as const),

@@ -4,10 +4,10 @@ import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
 import type { ApiResponse, Fields, HttpMethod, RequestResult } from '@/types/api'
-import { devLog } from './log'
+import { devLog } from '@/utils/log'
 import { forcedLogout } from './logout'
-import { appendQuery, isWholeAddress, joinServerPath } from './url'
-import { isRecord, same } from './value'
+import { appendQuery, isWholeAddress, joinServerPath } from '@/utils/url'
+import { isRecord, same } from '@/utils/value'
 
 /** Marks every call to a server path as coming from the app. */
 export const requestMarkers = '&user_agent=third_program_h5&request_mode=velquin_app'

@@ -1,7 +1,7 @@
 import { closeSharePanel, isSharePanelOpen, openSharePanel, shareTo, type ShareEntry } from '@/platform/share'
 import { navigate } from '@/runtime/router'
-import { devLog } from './log'
-import { same } from './value'
+import { devLog } from '@/utils/log'
+import { same } from '@/utils/value'
 
 const posterPage = '/public/pages/award/scope'
 

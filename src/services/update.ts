@@ -1,7 +1,7 @@
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
-import { isRecord, same, text } from './value'
+import { isRecord, same, text } from '@/utils/value'
 import { isSuccess, request } from './request'
 
 export interface UpdateInfo {

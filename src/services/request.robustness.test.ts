@@ -12,7 +12,7 @@ import { fakeTransport } from '@/test/fakeTransport'
 import type { HttpAnswer } from '@/platform/http'
 import { hostileText, meaning, propertyTimeout, runs, untrustedBody, untrustedEnvelope, untrustedValue } from '@/test/robustness'
 import { isSuccess, parseReply, request } from './request'
-import { isRecord } from './value'
+import { isRecord } from '@/utils/value'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 // The start-up handlers also ask for the network; it is there.

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import ModuleBoundary from './ModuleBoundary.vue'
-import ModuleDispatcher from './ModuleDispatcher.vue'
+import ModuleBoundary from '@/components/pagecom/ModuleBoundary.vue'
+import ModuleDispatcher from '@/components/pagecom/ModuleDispatcher.vue'
 import {
   baseIndexRows,
   basePersonalRows,
