@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { emit } from '@/runtime/events'
+import type { RequestResult } from '@/types/api'
+import { acceptReply, useModuleData, usePagedModuleData } from './useModuleData'
+
+const readName = (data: Record<string, unknown>) => (typeof data.name === 'string' ? data.name : null)
+const readList = (data: Record<string, unknown>) => (Array.isArray(data.list) ? (data.list as number[]) : null)
+
+/** A call whose answers the test hands out one by one, in any order. */
+function pendingCalls() {
+  const waiting: ((reply: RequestResult) => void)[] = []
+  const fails: ((e?: unknown) => void)[] = []
+  const call = () =>
+    new Promise<RequestResult>((resolve, reject) => {
+      waiting.push(resolve)
+      fails.push(reject)
+    })
+  return { call, waiting, fails }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+describe('acceptReply', () => {
+  it.each<[string, RequestResult, string | null]>([
+    ['errcode 0 with a record', { errcode: 0, data: { name: 'a' } }, 'a'],
+    ['errcode "0" as text', { errcode: '0', data: { name: 'a' } }, 'a'],
+    ['another errcode', { errcode: 1, errmsg: 'no', data: { name: 'a' } }, null],
+    ['a list as data', { errcode: 0, data: [{ name: 'a' }] }, null],
+    ['no data', { errcode: 0 }, null],
+    ['an empty body', 0, null],
+    ['a 401 failure', undefined, null],
+    ['a record the reader refuses', { errcode: 0, data: { name: 3 } }, null],
+  ])('%s', (_, reply, want) => {
+    expect(acceptReply(reply, readName)).toBe(want)
+  })
+})
+
+describe('useModuleData', () => {
+  it('draws the answer of the latest call; an earlier answer arriving later is dropped', async () => {
+    const { call, waiting } = pendingCalls()
+    const scope = effectScope()
+    const m = scope.run(() => useModuleData(call, readName))!
+    expect(m.state.value).toBe('loading')
+    void m.load()
+    waiting[1]!({ errcode: 0, data: { name: 'second' } })
+    await settle()
+    waiting[0]!({ errcode: 0, data: { name: 'first' } })
+    await settle()
+    expect(m.data.value).toBe('second')
+    expect(m.state.value).toBe('done')
+    scope.stop()
+  })
+
+  it('a refused reply or a transport failure ends in error, keeps what was drawn and can be retried', async () => {
+    const { call, waiting, fails } = pendingCalls()
+    const m = useModuleData(call, readName)
+    waiting[0]!({ errcode: 0, data: { name: 'kept' } })
+    await settle()
+    void m.load()
+    waiting[1]!({ errcode: 3006, errmsg: 'limit' })
+    await settle()
+    expect([m.state.value, m.data.value]).toEqual(['error', 'kept'])
+    expect(m.failure.value).toMatchObject({ errcode: 3006 })
+    void m.load()
+    fails[2]!()
+    await settle()
+    expect([m.state.value, m.failure.value]).toEqual(['error', null])
+  })
+
+  it('an answer after the module is gone changes nothing', async () => {
+    const { call, waiting } = pendingCalls()
+    const scope = effectScope()
+    const m = scope.run(() => useModuleData(call, readName))!
+    scope.stop()
+    waiting[0]!({ errcode: 0, data: { name: 'late' } })
+    await settle()
+    expect(m.data.value).toBeNull()
+  })
+})
+
+describe('usePagedModuleData', () => {
+  it('appends pages on the page-end event until a short page, and ignores the event while a page is on its way', async () => {
+    const asked: number[] = []
+    const { call, waiting } = pendingCalls()
+    const scope = effectScope()
+    const m = scope.run(() =>
+      usePagedModuleData((page) => (asked.push(page), call()), readList, { pageOn: 'scrollLowerComp', pageSize: 2 }),
+    )!
+    emit('scrollLowerComp')
+    waiting[0]!({ errcode: 0, data: { list: [1, 2] } })
+    await settle()
+    emit('scrollLowerComp')
+    waiting[1]!({ errcode: 0, data: { list: [3] } })
+    await settle()
+    emit('scrollLowerComp')
+    await nextTick()
+    expect(asked).toEqual([1, 2])
+    expect(m.items.value).toEqual([1, 2, 3])
+    expect(m.finished.value).toBe(true)
+    scope.stop()
+    m.finished.value = false
+    emit('scrollLowerComp')
+    expect(asked).toEqual([1, 2])
+  })
+
+  it('after a failed page the loading flag clears and the next event asks for the same page again', async () => {
+    const asked: number[] = []
+    const { call, waiting, fails } = pendingCalls()
+    const m = usePagedModuleData((page) => (asked.push(page), call()), readList)
+    waiting[0]!({ errcode: 0, data: { list: [1] } })
+    await settle()
+    void m.next()
+    fails[1]!()
+    await settle()
+    expect(m.state.value).toBe('error')
+    void m.next()
+    waiting[2]!({ errcode: 0, data: { list: [2] } })
+    await settle()
+    expect(asked).toEqual([1, 2, 2])
+    expect(m.items.value).toEqual([1, 2])
+  })
+
+  it('a reload drops a page still on its way for the old list', async () => {
+    const { call, waiting } = pendingCalls()
+    const m = usePagedModuleData(() => call(), readList)
+    waiting[0]!({ errcode: 0, data: { list: [1] } })
+    await settle()
+    void m.next()
+    void m.reload()
+    waiting[2]!({ errcode: 0, data: { list: [9] } })
+    await settle()
+    waiting[1]!({ errcode: 0, data: { list: [2] } })
+    await settle()
+    expect(m.items.value).toEqual([9])
+    expect(m.page.value).toBe(1)
+  })
+})

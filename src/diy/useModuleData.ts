@@ -1,0 +1,157 @@
+import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { on } from '@/runtime/events'
+import { isSuccess } from '@/services/request'
+import type { ApiResponse, RequestResult } from '@/types/api'
+import { isRecord } from '@/utils/value'
+
+/** Where a module's data stands: not asked yet, on its way, drawn, or refused. */
+export type ModuleDataState = 'idle' | 'loading' | 'done' | 'error'
+
+/** Reads a reply's `data` record into what the module draws; null when it cannot. */
+export type ReplyReader<T> = (data: Record<string, unknown>, reply: ApiResponse) => T | null
+
+/** The page ends a list module pages on. */
+export type PageEvent = 'scrollLowerComp' | 'onReachBottom'
+
+/**
+ * The value of a reply a module may draw: only an errcode 0 reply with a record `data`,
+ * read by `read`. Anything else is null.
+ */
+export function acceptReply<T>(reply: RequestResult, read: ReplyReader<T>): T | null {
+  if (!isSuccess(reply) || !isRecord(reply.data)) return null
+  return read(reply.data, reply)
+}
+
+function whenDisposed(stop: () => void): void {
+  if (getCurrentScope()) onScopeDispose(stop)
+}
+
+export interface ModuleData<T> {
+  data: ShallowRef<T | null>
+  state: Ref<ModuleDataState>
+  /** The last reply that was refused (an error errcode, say); null after a transport failure. */
+  failure: ShallowRef<RequestResult | null>
+  /** Asks again; an answer to an earlier call that arrives later is dropped. */
+  load(): Promise<T | null>
+}
+
+/**
+ * One request of a module: the call, the reply check, a typed reader and late answers
+ * dropped. The first call goes out at once unless `immediate` is false.
+ */
+export function useModuleData<T>(
+  call: () => Promise<RequestResult>,
+  read: ReplyReader<T>,
+  options: { immediate?: boolean } = {},
+): ModuleData<T> {
+  const data = shallowRef<T | null>(null)
+  const state = ref<ModuleDataState>('idle')
+  const failure = shallowRef<RequestResult | null>(null)
+  let generation = 0
+  whenDisposed(() => generation++)
+
+  async function load(): Promise<T | null> {
+    const mine = ++generation
+    state.value = 'loading'
+    let reply: RequestResult | null = null
+    try {
+      reply = await call()
+    } catch {
+      // The request function has told the user.
+    }
+    if (mine !== generation) return null
+    const value = acceptReply(reply ?? undefined, read)
+    if (value === null) {
+      failure.value = reply
+      state.value = 'error'
+      return null
+    }
+    failure.value = null
+    data.value = value
+    state.value = 'done'
+    return value
+  }
+
+  if (options.immediate !== false) void load()
+  return { data, state, failure, load }
+}
+
+export interface PagedModuleData<T> {
+  items: ShallowRef<T[]>
+  state: Ref<ModuleDataState>
+  /** The last page asked for; 0 before the first. */
+  page: Ref<number>
+  /** No page is left to ask for. */
+  finished: Ref<boolean>
+  failure: ShallowRef<RequestResult | null>
+  /** Starts again from the first page, dropping every answer still on its way. */
+  reload(): Promise<void>
+  /** The next page, unless one is on its way or the list has ended; after a failure, the same page again. */
+  next(): Promise<void>
+}
+
+export interface PagedOptions {
+  /** The page end that asks for the next page. */
+  pageOn?: PageEvent
+  /** A page shorter than this ends the list; without it only an empty page does. */
+  pageSize?: number
+  immediate?: boolean
+}
+
+/**
+ * A module's list, page by page: each answer appended, late answers (for an earlier
+ * reload) dropped, the loading flag cleared after any failure so paging recovers.
+ */
+export function usePagedModuleData<T>(
+  call: (page: number) => Promise<RequestResult>,
+  read: ReplyReader<T[]>,
+  options: PagedOptions = {},
+): PagedModuleData<T> {
+  const items = shallowRef<T[]>([])
+  const state = ref<ModuleDataState>('idle')
+  const page = ref(0)
+  const finished = ref(false)
+  const failure = shallowRef<RequestResult | null>(null)
+  let generation = 0
+  whenDisposed(() => generation++)
+
+  async function fetchPage(wanted: number, mine: number): Promise<void> {
+    state.value = 'loading'
+    let reply: RequestResult | null = null
+    try {
+      reply = await call(wanted)
+    } catch {
+      // The request function has told the user.
+    }
+    if (mine !== generation) return
+    const list = acceptReply(reply ?? undefined, read)
+    if (list === null) {
+      failure.value = reply
+      state.value = 'error'
+      return
+    }
+    failure.value = null
+    page.value = wanted
+    items.value = wanted === 1 ? list : [...items.value, ...list]
+    finished.value = list.length === 0 || (options.pageSize !== undefined && list.length < options.pageSize)
+    state.value = 'done'
+  }
+
+  function reload(): Promise<void> {
+    const mine = ++generation
+    page.value = 0
+    finished.value = false
+    items.value = []
+    return fetchPage(1, mine)
+  }
+
+  function next(): Promise<void> {
+    if (state.value === 'loading' || finished.value) return Promise.resolve()
+    if (page.value === 0) return reload()
+    return fetchPage(page.value + 1, generation)
+  }
+
+  if (options.pageOn) whenDisposed(on(options.pageOn, () => void next()))
+  if (options.immediate !== false) void reload()
+  return { items, state, page, finished, failure, reload, next }
+}
