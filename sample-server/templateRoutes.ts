@@ -1,17 +1,20 @@
 import home from './fixtures/templates/home.json' with { type: 'json' }
-import son2001 from './fixtures/templates/son-2001.json' with { type: 'json' }
-import son2002 from './fixtures/templates/son-2002.json' with { type: 'json' }
 import personalCenter from './fixtures/templates/personal-center.json' with { type: 'json' }
 import bottom from './fixtures/templates/bottom.json' with { type: 'json' }
 import bottomSon2002 from './fixtures/templates/bottom-son-2002.json' with { type: 'json' }
 import promotion from './fixtures/templates/promotion.json' with { type: 'json' }
+import { readdirSync, readFileSync } from 'node:fs'
 import type { Route } from './routes'
 
-/** Sub-templates by their id, as the app sends it (text). */
-const subTemplates = new Map<string, unknown>([
-  ['2001', son2001],
-  ['2002', son2002],
-])
+const templatesDir = new URL('./fixtures/templates/', import.meta.url)
+
+/** Sub-templates by their id, as the app sends it (text): every fixtures/templates/son-<id>.json. */
+const subTemplates = new Map<string, unknown>(
+  readdirSync(templatesDir)
+    .map((file) => /^son-(\d+)\.json$/.exec(file))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => [m[1]!, JSON.parse(readFileSync(new URL(m[0], templatesDir), 'utf8')) as unknown]),
+)
 
 /**
  * Sub-template tab bars; a sub-template missing here has none. The new-arrivals page that
