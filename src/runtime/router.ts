@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { defaultWindow, findPage, type PageRoute, type TitleBarButton } from '@/config/pages'
+import { defaultWindow, entryPage, findPage, type PageRoute, type TitleBarButton } from '@/config/pages'
+import { hideSplash } from '@/platform/splash'
 import { devLog } from '@/utils/log'
 
 export type PageQuery = Record<string, string>
@@ -264,6 +265,8 @@ export function setAppActive(active: boolean): void {
 export function pageMounted(entry: PageEntry): void {
   if (entry.mounted) return
   entry.mounted = true
+  // The launch page takes the splash away itself, once its advert is drawn or it has left.
+  if (entry.path !== entryPage) hideSplash()
   firePageShow(entry)
 }
 
