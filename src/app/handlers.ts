@@ -1,7 +1,7 @@
 import { api } from '@/api'
 import { $config } from '@/config'
 import { getLocale, setLocale } from '@/platform/locale'
-import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
+import { getNetworkStatus, onNetworkStatusChange } from '@/platform/network'
 import { restartApp } from '@/platform/appState'
 import { runStartupPackage } from '@/platform/startupPackage'
 import { getSystemInfoSync } from '@/platform/system'
@@ -40,8 +40,10 @@ export function watchForNetwork(): void {
 
 function checkNetwork(): void {
   const later = () => setTimeout(watchForNetwork, 500)
-  getNetworkType().then((type) => {
-    if (type === 'none' || type === 'unknown') later()
+  // A connected device is online whatever its type: "unknown" is what many browsers and
+  // VPN or ethernet links report, and a restart would lose the user's pages.
+  getNetworkStatus().then((status) => {
+    if (!status.isConnected) later()
   }, later)
 }
 
