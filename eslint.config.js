@@ -5,7 +5,7 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default defineConfig(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'bench/results/**', 'components.d.ts'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'bench/results/**', 'components.d.ts'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],
