@@ -104,7 +104,7 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
   /**
    * How many modules of the list the module area draws: the first screen at once, the rest
    * in idle moments. It never shrinks, so a new list keeps the modules a user has scrolled
-   * to. The personal centre draws its short list itself, whole.
+   * to. The personal centre's short list is drawn whole at once.
    */
   const drawnCount = ref(kind === 'index' ? firstScreenModules : Infinity)
   const drawn_list = computed(() => module_list.value.slice(0, drawnCount.value))
