@@ -11,6 +11,7 @@ import type { UserRecord } from '@/types/user'
 import type { RequestResult } from '@/types/api'
 import { forcedLogoutCode, isSuccess } from '@/services/request'
 import { isRecord, same, text } from '@/utils/value'
+import { acceptReply } from '@/diy/useModuleData'
 import { globalData, type GlobalData } from './globalData'
 import { $isResolve } from './launched'
 
@@ -97,10 +98,13 @@ export function onLaunch(options: LaunchOptions = {}): void {
 
   api.getCustomInfo().then(applyCustomerInfo, ignore)
   api.getCustomerBaseSet().then((reply) => {
+    // Not acceptReply: the base settings are taken from any reply that carries a data
+    // record, whatever its errcode.
     if (isRecord(reply) && isRecord(reply.data)) store.setField('vuex_base', reply.data as BaseSettings)
   }, ignore)
   api.getUniappSetting().then((reply) => {
-    if (isSuccess(reply) && isRecord(reply.data)) store.setField('vuex_uniappSet', reply.data as UniappSettings)
+    const settings = acceptReply(reply, (data) => data as UniappSettings)
+    if (settings) store.setField('vuex_uniappSet', settings)
   }, ignore)
   api.getAppServerSetting().then((reply) => {
     if (isRecord(reply)) store.setField('vuex_appServerSet', serverSettings(reply, store.vuex_appServerSet))

@@ -2,17 +2,17 @@
  * What the member header cards share: the member's referrer and identity labels from the
  * server, the share of the member's invitation link, and the code scanner.
  */
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { api } from '@/api'
+import { useModuleData } from '@/diy/useModuleData'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/runtime/feedback'
 import { navigate } from '@/runtime/router'
 import { useAppStore } from '@/store'
-import type { RequestResult } from '@/types/api'
+import type { ApiResponse } from '@/types/api'
 import { webviewPage } from '@/services/link'
 import { loginPage } from '@/services/logout'
-import { isSuccess } from '@/services/request'
 import { doShare as openShare } from '@/services/share'
 import { isOwnSite, isWebAddress } from '@/services/site'
 import { appendQuery, joinServerPath } from '@/utils/url'
@@ -41,25 +41,20 @@ export interface Identity {
 
 export const noIdentity = (): Identity => ({ promotion: '', senior_promotion: '', store: '', regional: '' })
 
-/** The referrer's name from a reply, or null when the reply leaves the default in place. */
-export function readParentName(reply: RequestResult): string | null {
-  if (!isSuccess(reply) || !(reply.user_exist === true || same(reply.user_exist, 1))) return null
-  const data = reply.data
-  if (!isRecord(data) || (typeof data.parent_name !== 'string' && typeof data.parent_name !== 'number')) return null
+/** The referrer's name from an accepted reply, or null when the reply leaves the default in place. */
+export function readParentName(data: Record<string, unknown>, reply: ApiResponse): string | null {
+  if (!(reply.user_exist === true || same(reply.user_exist, 1))) return null
+  if (typeof data.parent_name !== 'string' && typeof data.parent_name !== 'number') return null
   return text(data.parent_name)
 }
 
-/** The identity labels from a reply, or null when it has none to give. */
-export function readIdentity(reply: RequestResult): Identity | null {
-  if (!isSuccess(reply) || !isRecord(reply.data)) return null
-  const data = reply.data
-  return {
-    promotion: text(data.promotion),
-    senior_promotion: text(data.senior_promotion),
-    store: text(data.store),
-    regional: text(data.regional),
-  }
-}
+/** The identity labels from an accepted reply. */
+export const readIdentity = (data: Record<string, unknown>): Identity => ({
+  promotion: text(data.promotion),
+  senior_promotion: text(data.senior_promotion),
+  store: text(data.store),
+  regional: text(data.regional),
+})
 
 /** The badges, in their fixed order, skipping the identities the member lacks. */
 export const identityBadges = (identity: Identity): string[] =>
@@ -148,28 +143,12 @@ export function scanAction(outcome: ScanOutcome, apiUrl: string, token: string):
 export function useMemberCard() {
   const store = useAppStore()
   const userId = store.vuex_user.user_id
-  const parent_name = ref('无')
-  const identity = ref<Identity>(noIdentity())
+  // A refused or failed call (the request function has shown its toast) leaves the defaults.
+  const identityData = useModuleData(() => api.promoterAllIdentity({ user_id: userId }), readIdentity)
+  const info = useModuleData(() => api.personalCenterInfo({ user_id: userId }), readParentName)
+  const parent_name = computed(() => info.data.value ?? '无')
+  const identity = computed(() => identityData.data.value ?? noIdentity())
 
-  // A failed call has shown the request function's toast; the defaults stay.
-  const ignore = () => undefined
-
-  function get_info() {
-    api.personalCenterInfo({ user_id: userId }).then((reply) => {
-      const name = readParentName(reply)
-      if (name !== null) parent_name.value = name
-    }, ignore)
-  }
-
-  function get_identity() {
-    api.promoterAllIdentity({ user_id: userId }).then((reply) => {
-      const labels = readIdentity(reply)
-      if (labels) identity.value = labels
-    }, ignore)
-  }
-
-  get_identity()
-  get_info()
   // A copy: later changes to the server settings reach a card created afterwards.
   const sharePageSet = readSharePageSet(store.vuex_appServerSet?.SharePage_set)
 
@@ -205,8 +184,8 @@ export function useMemberCard() {
     parent_name,
     identity,
     sharePageSet,
-    get_info,
-    get_identity,
+    get_info: info.load,
+    get_identity: identityData.load,
     doShare,
     scanQr,
     openSetting: () => navigate(settingPage),
