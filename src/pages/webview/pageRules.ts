@@ -18,12 +18,6 @@ export function addressFromQuery(raw: string | undefined): string {
   return isWebAddress(decoded) ? decoded : ''
 }
 
-/** The address stored under "weburl" by the link rule; whole, so not decoded. */
-export function storedAddress(value: unknown): string {
-  const address = text(value)
-  return isWebAddress(address) ? address : ''
-}
-
 /** Addresses of the merchant's chat user list go to the chat host. */
 export const chatListPath = '/chat/web/index.php?m=index&a=user_list'
 export const chatHostPage = '/pages/webview_custom/webview_custom'

@@ -7,7 +7,6 @@ import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { systemMap } from '@/platform/map'
 import { rewardedAds } from '@/platform/rewardedAd'
 import { shareServices, type ShareService } from '@/platform/shareServices'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { getUserAgent, setUserAgent, type WebView, type WebViewEvents } from '@/platform/webview'
 import { hideLoading, showLoading, showModal, showToast } from '@/runtime/feedback'
@@ -19,6 +18,7 @@ import { devLog } from '@/utils/log'
 import { exitLogin } from '@/services/logout'
 import { doShare, hideShare } from '@/services/share'
 import { isOwnSite } from '@/services/site'
+import { setWebAddress, webAddress } from '@/services/webAddress'
 import { same } from '@/utils/value'
 import { chatTitles, handOverPages, handOversFor, homePage, type HandOver } from './handOvers'
 import { readMessage, shareFromMessage, type WebMessage } from './messages'
@@ -31,7 +31,6 @@ import {
   sharingOff,
   sharingOn,
   showsBackButton,
-  storedAddress,
   type SharePageSet,
 } from './pageRules'
 import { RewardedAdController } from './rewardedAd'
@@ -231,7 +230,7 @@ export function useWebHost(kind: HostKind) {
     if (to === 'login') {
       exitLogin()
       // The address the page was opened with, so that the login can lead back to it.
-      setStorageSync('weburl', state.weburl)
+      setWebAddress(state.weburl)
     }
     relaunch(handOverPages[to])
   }
@@ -409,17 +408,10 @@ export function useWebHost(kind: HostKind) {
   onLoad((query) => {
     if (variant.barColours) setBarStyle()
     if (query.is_bottom !== undefined) state.is_bottom = query.is_bottom
-    let address = addressFromQuery(query.weburl)
-    if (!address) {
-      try {
-        address = storedAddress(getStorageSync('weburl'))
-      } catch {
-        address = ''
-      }
-    }
+    const address = addressFromQuery(query.weburl) || webAddress()
     if (variant.chatRedirect && address.includes(chatListPath)) {
       // The chat host reads its address from storage: give it the one this page was given.
-      setStorageSync('weburl', address)
+      setWebAddress(address)
       redirect(chatHostPage)
       return
     }

@@ -5,7 +5,6 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
-import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/runtime/feedback'
 import { navigate } from '@/runtime/router'
 import { useAppStore } from '@/store'
@@ -15,6 +14,7 @@ import { loginPage } from '@/services/logout'
 import { isSuccess } from '@/services/request'
 import { doShare as openShare } from '@/services/share'
 import { isOwnSite, isWebAddress } from '@/services/site'
+import { setWebAddress } from '@/services/webAddress'
 import { appendQuery, joinServerPath } from '@/utils/url'
 import { isRecord, same, text } from '@/utils/value'
 
@@ -197,7 +197,7 @@ export function useMemberCard() {
     const action = scanAction(outcome, store.vuex_apiUrl, text(store.vuex_user.token))
     if (action.kind === 'unsupported') showToast({ title: '暂不支持的内容', icon: 'none' })
     if (action.kind !== 'open') return
-    setStorageSync('weburl', action.weburl)
+    setWebAddress(action.weburl)
     navigate(webviewPage)
   }
 
