@@ -14,9 +14,11 @@ import { onBackPress, onLoad, onNavigationBarButtonTap, onShow, onUnload } from 
 import { redirect, relaunch } from '@/runtime/router'
 import { useTitleBar } from '@/runtime/titleBar'
 import { useAppStore } from '@/store'
+import type { SharePageSettings } from '@/types/settings'
 import { devLog } from '@/utils/log'
 import { exitLogin } from '@/services/logout'
 import { doShare, hideShare } from '@/services/share'
+import { currentSharePageSet, sharingOff, sharingOn } from '@/services/shareSettings'
 import { isOwnSite } from '@/services/site'
 import { setWebAddress, webAddress } from '@/services/webAddress'
 import { same } from '@/utils/value'
@@ -27,11 +29,7 @@ import {
   chatHostPage,
   chatListPath,
   markedUserAgent,
-  readSharePageSet,
-  sharingOff,
-  sharingOn,
   showsBackButton,
-  type SharePageSet,
 } from './pageRules'
 import { RewardedAdController } from './rewardedAd'
 import {
@@ -115,7 +113,7 @@ export interface WebHostState {
   currentPageUrl: string
   currentPageTitle: string
   show_back_button: boolean
-  sharePageSet: SharePageSet
+  sharePageSet: SharePageSettings
   canShareUrl: ShareRow[]
   extra_do_key: string
   barBackgroundColor: string
@@ -416,7 +414,7 @@ export function useWebHost(kind: HostKind) {
       return
     }
     state.weburl = address
-    state.sharePageSet = readSharePageSet(store.vuex_appServerSet?.SharePage_set)
+    state.sharePageSet = currentSharePageSet()
     // Until a share check or a message turns it on, the share button has nothing to share.
     if (variant.shareChecks) titleBar.setButton(0, { type: 'none', color: '#FFFFFF' })
     if (isOwnSite(address)) loadOwnSite()
