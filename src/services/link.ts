@@ -5,6 +5,7 @@ import { useAppStore } from '@/store'
 import { loginPage } from './logout'
 import { currentRoute } from './route'
 import { isOwnSite, isWebAddress } from './site'
+import { setWebAddress } from './webAddress'
 import { appendQuery, joinServerPath } from '@/utils/url'
 import { same } from '@/utils/value'
 
@@ -104,6 +105,6 @@ export function diyLinkJump(
     address = joinServerPath(store.vuex_apiUrl, marked + fragment)
   }
 
-  setStorageSync('weburl', address)
+  setWebAddress(address)
   open(webviewPage + (same(is_bottom, 1) && own ? '?is_bottom=1' : ''), jump_mode)
 }

@@ -6,15 +6,17 @@ import { computed } from 'vue'
 import { api } from '@/api'
 import { useModuleData } from '@/diy/useModuleData'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
-import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/runtime/feedback'
 import { navigate } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import type { ApiResponse } from '@/types/api'
+import type { SharePageSettings } from '@/types/settings'
 import { webviewPage } from '@/services/link'
 import { loginPage } from '@/services/logout'
 import { doShare as openShare } from '@/services/share'
+import { currentSharePageSet, sharingOn } from '@/services/shareSettings'
 import { isOwnSite, isWebAddress } from '@/services/site'
+import { setWebAddress } from '@/services/webAddress'
 import { appendQuery, joinServerPath } from '@/utils/url'
 import { isRecord, same, text } from '@/utils/value'
 
@@ -62,29 +64,6 @@ export const identityBadges = (identity: Identity): string[] =>
 
 // ---------------------------------------------------------------- share
 
-export interface SharePageSet {
-  is_open_share: unknown
-  share_title: string
-  share_descripe: string
-  share_image: string
-  person_share_mode: unknown
-}
-
-/** The share settings as the server sent them, or null when it sent none. */
-export function readSharePageSet(value: unknown): SharePageSet | null {
-  if (!isRecord(value)) return null
-  return {
-    is_open_share: value.is_open_share,
-    share_title: text(value.share_title),
-    share_descripe: text(value.share_descripe),
-    share_image: text(value.share_image),
-    person_share_mode: value.person_share_mode,
-  }
-}
-
-export const sharingOn = (set: SharePageSet | null): set is SharePageSet =>
-  !!set && (set.is_open_share === true || same(set.is_open_share, 1))
-
 export interface ShareParty {
   apiUrl: string
   customerId: unknown
@@ -98,7 +77,7 @@ const part = (value: unknown) => encodeURIComponent(text(value))
  * The member's invitation link: the app's download page with the member as parent for
  * mode 2, the shop's home page with the member as referrer for every other mode.
  */
-export function shareAddress(set: Pick<SharePageSet, 'person_share_mode'>, who: ShareParty): string {
+export function shareAddress(set: Pick<SharePageSettings, 'person_share_mode'>, who: ShareParty): string {
   if (same(set.person_share_mode, 2)) {
     return joinServerPath(
       who.apiUrl,
@@ -150,7 +129,7 @@ export function useMemberCard() {
   const identity = computed(() => identityData.data.value ?? noIdentity())
 
   // A copy: later changes to the server settings reach a card created afterwards.
-  const sharePageSet = readSharePageSet(store.vuex_appServerSet?.SharePage_set)
+  const sharePageSet = currentSharePageSet()
 
   function doShare() {
     if (!sharingOn(sharePageSet)) {
@@ -176,7 +155,7 @@ export function useMemberCard() {
     const action = scanAction(outcome, store.vuex_apiUrl, text(store.vuex_user.token))
     if (action.kind === 'unsupported') showToast({ title: '暂不支持的内容', icon: 'none' })
     if (action.kind !== 'open') return
-    setStorageSync('weburl', action.weburl)
+    setWebAddress(action.weburl)
     navigate(webviewPage)
   }
 
