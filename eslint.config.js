@@ -30,6 +30,11 @@ export default defineConfig(
     },
   },
   {
+    // Tests define small host components beside each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Pages and modules reach the browser only through the runtime and platform layers,
     // and their timers through useTimer, so that nothing outlives them.
     files: ['src/{pages,public,shop,website,components,diy}/**/*.{ts,vue}'],
