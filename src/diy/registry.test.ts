@@ -116,10 +116,14 @@ describe('module code', () => {
 
     const later = dispatch('new_base15')
     expect(later.find('.diy-title').exists()).toBe(false)
-    await vi.waitFor(async () => {
-      await flushPromises()
-      expect(later.find('.diy-title').exists()).toBe(true)
-    })
+    // The first load of a module's code transforms it, slow on a busy machine.
+    await vi.waitFor(
+      async () => {
+        await flushPromises()
+        expect(later.find('.diy-title').exists()).toBe(true)
+      },
+      { timeout: 10_000 },
+    )
   })
 
   it('records without a built module, or no records at all, load nothing and fail nothing', async () => {
