@@ -1,15 +1,12 @@
+import { loginPage, realPersonPage, webviewPage, type PageAddress } from '@/config/pages'
 import { setStorageSync } from '@/platform/storage'
 import { showModal } from '@/runtime/feedback'
 import { navigate, redirect } from '@/runtime/router'
 import { useAppStore } from '@/store'
-import { loginPage } from './logout'
 import { currentRoute } from './route'
 import { isOwnSite, isWebAddress } from './site'
 import { appendQuery, joinServerPath } from '@/utils/url'
 import { same } from '@/utils/value'
-
-export const webviewPage = '/pages/webview/webview'
-export const realPersonPage = '/public/pages/user/realperson'
 
 /** Markers of the app on the merchant's web pages. */
 const agentMarker = '&user_agent=third_program_h5'
@@ -26,7 +23,9 @@ export function linkKind(link: string): 'h5' | 'uniapp' {
   return 'uniapp'
 }
 
-function open(url: string, jumpMode: unknown): void {
+function open(link: string, jumpMode: unknown): void {
+  // A template's link is any text; the router opens nothing for a path outside the page table.
+  const url = link as PageAddress
   if (same(jumpMode, 2)) redirect(url)
   else navigate(url)
 }

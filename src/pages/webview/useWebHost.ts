@@ -2,6 +2,7 @@ import { onUnmounted, reactive } from 'vue'
 import { globalData } from '@/app/globalData'
 import { useTimer } from '@/composables/useTimer'
 import { $config } from '@/config'
+import { chatHostPage, homePage, webviewPage } from '@/config/pages'
 import { openInNewTab } from '@/platform/browserTab'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { systemMap } from '@/platform/map'
@@ -20,11 +21,10 @@ import { exitLogin } from '@/services/logout'
 import { doShare, hideShare } from '@/services/share'
 import { isOwnSite } from '@/services/site'
 import { same } from '@/utils/value'
-import { chatTitles, handOverPages, handOversFor, homePage, type HandOver } from './handOvers'
+import { chatTitles, handOverPages, handOversFor, type HandOver } from './handOvers'
 import { readMessage, shareFromMessage, type WebMessage } from './messages'
 import {
   addressFromQuery,
-  chatHostPage,
   chatListPath,
   markedUserAgent,
   readSharePageSet,
@@ -70,7 +70,7 @@ interface Variant {
 
 const variants: Record<HostKind, Variant> = {
   webview: {
-    route: '/pages/webview/webview',
+    route: webviewPage,
     barColours: true,
     chatRedirect: true,
     shareChecks: true,

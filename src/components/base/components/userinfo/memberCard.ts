@@ -4,21 +4,19 @@
  */
 import { ref } from 'vue'
 import { api } from '@/api'
+import { loginPage, settingPage, webviewPage } from '@/config/pages'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/runtime/feedback'
 import { navigate } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import type { RequestResult } from '@/types/api'
-import { webviewPage } from '@/services/link'
-import { loginPage } from '@/services/logout'
 import { isSuccess } from '@/services/request'
 import { doShare as openShare } from '@/services/share'
 import { isOwnSite, isWebAddress } from '@/services/site'
 import { appendQuery, joinServerPath } from '@/utils/url'
 import { isRecord, same, text } from '@/utils/value'
 
-export const settingPage = '/public/pages/user/setting'
 export const signInLink = '/kel_user/web/index.php?m=user&a=sign_in'
 
 /** The fixed pictures of the card, on the merchant's server. */
