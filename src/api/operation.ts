@@ -23,4 +23,11 @@ export function bindOperations<T extends OperationTable>(table: T): ApiMethods<T
   return methods as ApiMethods<T>
 }
 
-export const op = (path: string, token = false, loading = false): Operation => ({ path, token, loading })
+export interface OperationOptions {
+  /** The call needs a login: it carries the token and the login fields. */
+  token?: boolean
+  /** The call shows the loading indicator until its answer. */
+  loading?: boolean
+}
+
+export const op = (path: string, { token = false, loading = false }: OperationOptions = {}): Operation => ({ path, token, loading })
