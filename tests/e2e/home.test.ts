@@ -1,24 +1,7 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openPhone, waitForCall, type Phone } from './phone'
+import { describe, expect, inject, it } from 'vitest'
+import { phonePerTest, stackPaths, top, waitForCall } from './phone'
 
-let phone: Phone
-
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
-
-const top = (page: Page) => page.locator('.page-frame:visible')
-
-const stackPaths = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
-      .currentPages()
-      .map((p) => p.fullPath),
-  )
+const phone = phonePerTest()
 
 describe('template pages', () => {
   it('the home page draws its template with anchors and the tab bar, and the tabs lead on', async () => {

@@ -1,25 +1,10 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, waitForCall, type Phone } from './phone'
+import { phonePerTest, stackPaths, top, waitForCall } from './phone'
 
-let phone: Phone
+const phone = phonePerTest()
 
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
-
-const top = (page: Page) => page.locator('.page-frame:visible')
 const moduleAt = (page: Page, id: number) => top(page).locator(`[id="tab-${id}"]`)
-
-const stackPaths = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
-      .currentPages()
-      .map((p) => p.fullPath),
-  )
 
 /** Opens the home page and closes the sample merchant's promotion pop-up. */
 async function openHome(page: Page) {

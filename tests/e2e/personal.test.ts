@@ -1,25 +1,8 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, waitForCall, type Phone } from './phone'
+import { inTop, phonePerTest, stackPaths, top, waitForCall } from './phone'
 
-let phone: Phone
-
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
-
-const top = (page: Page) => page.locator('.page-frame:visible')
-const inTop = (page: Page, id: string) => top(page).getByTestId(id)
-
-const stackPaths = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
-      .currentPages()
-      .map((p) => p.fullPath),
-  )
+const phone = phonePerTest()
 
 /** Every picture of the card has loaded and none is broken. */
 const picturesLoaded = (page: Page) =>
