@@ -1,8 +1,9 @@
-import { loginPage, realPersonPage, webviewPage, type PageAddress } from '@/config/pages'
+import { realPersonPage, webviewPage, type PageAddress } from '@/config/pages'
 import { setStorageSync } from '@/platform/storage'
 import { showModal } from '@/runtime/feedback'
 import { navigate, redirect } from '@/runtime/router'
 import { useAppStore } from '@/store'
+import { loginAddress } from './logout'
 import { currentRoute } from './route'
 import { isOwnSite, isWebAddress } from './site'
 import { appendQuery, joinServerPath } from '@/utils/url'
@@ -38,7 +39,7 @@ function passGates(route: string): boolean {
   const store = useAppStore()
   if (!store.vuex_user.token) {
     void showModal({ title: '提示', content: '请先登录', confirmText: '登录' }).then((r) => {
-      if (r.confirm) redirect(`${loginPage}?back_route=${encodeURIComponent(route)}`)
+      if (r.confirm) redirect(loginAddress(route))
     })
     return false
   }
