@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { phonePerTest, stackPaths, top, waitForCall } from './phone'
+import { closePromotion, phonePerTest, stackPaths, top, waitForCall } from './phone'
 
 const phone = phonePerTest()
 
@@ -19,10 +19,7 @@ describe('template pages', () => {
     const area = (await top(page).getByTestId('module-scroll-area').boundingBox())!
     expect(area.y + area.height).toBeLessThanOrEqual(box.y + 0.5)
     // The sample merchant greets with a promotion pop-up; closing it reports that once.
-    const popup = page.getByTestId('promote-popup')
-    await popup.waitFor()
-    await popup.locator('.van-popup__close-icon').tap()
-    await popup.waitFor({ state: 'hidden' })
+    await closePromotion(page)
     await page.screenshot({ path: 'test-results/home.png' })
 
     // A sub-template tab replaces the home page and marks itself.

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phonePerTest, stackPaths, top, waitForCall } from './phone'
+import { closePromotion, phonePerTest, stackPaths, top, waitForCall } from './phone'
 
 const phone = phonePerTest()
 
@@ -10,10 +10,7 @@ const moduleAt = (page: Page, id: number) => top(page).locator(`[id="tab-${id}"]
 async function openHome(page: Page) {
   await page.goto(inject('appUrl'))
   await waitForCall(phone, 'tq_uni_app/get_index_diy_template')
-  const popup = page.getByTestId('promote-popup')
-  await popup.waitFor()
-  await popup.locator('.van-popup__close-icon').tap()
-  await popup.waitFor({ state: 'hidden' })
+  await closePromotion(page)
   await moduleAt(page, 10003).locator('.diy-icons__tile').first().waitFor()
 }
 

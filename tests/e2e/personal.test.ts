@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { inTop, phonePerTest, stackPaths, top, waitForCall } from './phone'
+import { closePromotion, inTop, phonePerTest, stackPaths, top, waitForCall } from './phone'
 
 const phone = phonePerTest()
 
@@ -15,10 +15,7 @@ describe('member header card', () => {
     const { page } = phone
     await page.goto(inject('appUrl'))
     await waitForCall(phone, 'tq_uni_app/get_index_diy_template')
-    const popup = page.getByTestId('promote-popup')
-    await popup.waitFor()
-    await popup.locator('.van-popup__close-icon').tap()
-    await popup.waitFor({ state: 'hidden' })
+    await closePromotion(page)
 
     await top(page).locator('.van-tabbar-item', { hasText: '我的' }).tap()
     await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])

@@ -139,10 +139,10 @@ export async function openApp(page: Page): Promise<void> {
 
 /** The home page's promotion pop-up covers the page at each opening; close it. */
 export async function closePromotion(page: Page): Promise<void> {
-  const close = page.locator('.promote-popup .van-popup__close-icon')
-  await close.waitFor()
-  await close.tap()
-  await close.waitFor({ state: 'hidden' })
+  const popup = page.getByTestId('promote-popup')
+  await popup.waitFor()
+  await popup.locator('.van-popup__close-icon').tap()
+  await popup.waitFor({ state: 'hidden' })
 }
 
 /** Errors of the app's code; pictures that the modules of a template fail to load are not a test's business. */
