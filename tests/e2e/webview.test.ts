@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { uniappTemplate } from '../../src/api/uniappTemplate'
 import { closePromotion, openApp, phonePerTest, runRouter, scriptErrors, stackPaths, top, waitForCall, type Phone } from './phone'
 
 const phone = phonePerTest()
@@ -15,7 +16,7 @@ const titleButton = (page: Page, type: 'menu' | 'home') => top(page).getByTestId
 
 /** A user logged in at the sample server, kept by the app as after a login. */
 async function logIn(page: Page): Promise<{ token: string }> {
-  const answer = await fetch(`${apiUrl}/uniapp_template/web/index.php?m=app_login&a=do_login`, {
+  const answer = await fetch(`${apiUrl}${uniappTemplate.uniLogin.path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ op: 'password', country_code: '+86', phone: '13800138000', password: '123456' }),
