@@ -1,5 +1,5 @@
 import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
-import type { Route, RouteContext } from './routes'
+import type { Route, RouteContext } from './route'
 
 /**
  * The merchant's hosted web pages (HTML), shown in the app's web view. Each includes the

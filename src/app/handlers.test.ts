@@ -4,10 +4,14 @@ import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { fakeTransport, reply } from '@/test/fakeTransport'
 import { TransportError } from '@/platform/http'
+import { forcedLogout } from '@/services/logout'
+import { setForcedLogoutHandler } from '@/services/request'
 import { defaultGlobalData, globalData } from './globalData'
 import { onAppShow, onLaunch } from './handlers'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
+
+setForcedLogoutHandler(forcedLogout)
 
 // The platform's network and restart facilities, driven by the test.
 const network = vi.hoisted(() => ({

@@ -1,3 +1,4 @@
+import type { PageAddress } from '@/config/pages'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -130,7 +131,7 @@ describe('the template source', () => {
   const template = { title: '夏季上新', bgcolor: '#fafafa', lists: [module('new_base3', 5)] }
 
   function open(source: Partial<TemplateSource>, url = '/pages/index_son/index_son?template_id=8') {
-    relaunch(url)
+    relaunch(url as PageAddress)
     const entry = topPage()!
     const fetch = vi.fn(async () => ({ errcode: 0, data: template }))
     let page!: DiyTemplatePage

@@ -1,4 +1,5 @@
 import { $cache } from '@/cache'
+import { loginPage, personalCenterPage, type PageAddress } from '@/config/pages'
 import { storage } from '@/platform/storage'
 import { secureStore } from '@/platform/secureStore'
 import { emit } from '@/runtime/events'
@@ -10,9 +11,6 @@ import type { ApiResponse } from '@/types/api'
 import { requestData } from './request'
 import { currentRoute } from './route'
 import { same, text } from '@/utils/value'
-
-export const loginPage = '/public/pages/user/login'
-export const personalCenterPage = '/pages/personal_center/personal_center'
 
 /**
  * Logs the user out: tells the server, then returns the app to the logged-out state.
@@ -43,7 +41,7 @@ export function exitLogin(): void {
 export const returnRoute = (): string => currentRoute() || personalCenterPage
 
 /** The login page address that reopens `route`; encoded so that a query holding "&" arrives whole. */
-export const loginAddress = (route: string) => `${loginPage}?back_route=${encodeURIComponent(route)}`
+export const loginAddress = (route: string): PageAddress => `${loginPage}?back_route=${encodeURIComponent(route)}`
 
 /** The server ended the user's login (errcode 985001). */
 export function forcedLogout(reply: ApiResponse): void {

@@ -8,7 +8,8 @@ import { useAppStore } from '@/store'
 import { showLoading } from '@/runtime/feedback'
 import { shown } from '@/test/fakeFeedback'
 import { fakeTransport, flush, reply } from '@/test/fakeTransport'
-import { addCommonFields, isSuccess, request, requestData } from './request'
+import { forcedLogout } from './logout'
+import { addCommonFields, isSuccess, request, requestData, setForcedLogoutHandler } from './request'
 
 const values = {
   customer_id: 10086,
@@ -26,6 +27,8 @@ const toastText = () => shown.lastToast
 const loadingShown = () => shown.loading
 
 let transport: ReturnType<typeof fakeTransport>
+
+setForcedLogoutHandler(forcedLogout)
 
 beforeEach(() => {
   setActivePinia(createPinia())

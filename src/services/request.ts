@@ -5,7 +5,6 @@ import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
 import type { ApiResponse, Fields, HttpMethod, RequestResult } from '@/types/api'
 import { devLog } from '@/utils/log'
-import { forcedLogout } from './logout'
 import { appendQuery, isWholeAddress, joinServerPath } from '@/utils/url'
 import { isRecord, same } from '@/utils/value'
 
@@ -58,6 +57,17 @@ export function parseReply(body: string): ApiResponse | 0 {
   } catch {
     return 0
   }
+}
+
+type ForcedLogoutHandler = (reply: ApiResponse) => void
+
+// Registered at start-up: the log-out module itself sends requests, so importing it here
+// would close a circle.
+let forcedLogout: ForcedLogoutHandler = () => undefined
+
+/** Sets what a 985001 reply does (the app registers its log-out before anything requests). */
+export function setForcedLogoutHandler(handler: ForcedLogoutHandler): void {
+  forcedLogout = handler
 }
 
 export interface RequestOptions {

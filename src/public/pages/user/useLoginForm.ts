@@ -5,8 +5,7 @@ import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/runtime/feedback'
 import { onLoad } from '@/runtime/lifecycle'
 import { navigate } from '@/runtime/router'
-import { webviewPage } from '@/services/link'
-import { personalCenterPage } from '@/services/logout'
+import { personalCenterPage, webviewPage, type PageAddress } from '@/config/pages'
 import { get_color } from '@/services/theme'
 import { useAppStore } from '@/store'
 import { same } from '@/utils/value'
@@ -30,7 +29,7 @@ export function useLoginForm() {
   /** A login or registration is on its way. */
   const rotate = ref(false)
   const is_agree = ref(false)
-  const back_route = ref(personalCenterPage)
+  const back_route = ref<PageAddress>(personalCenterPage)
   const app_examine = ref(false)
 
   const shareInfo = computed(() => store.vuex_base?.customer_share_info ?? {})

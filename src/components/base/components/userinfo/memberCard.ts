@@ -4,6 +4,7 @@
  */
 import { computed } from 'vue'
 import { api } from '@/api'
+import { loginPage, settingPage, webviewPage } from '@/config/pages'
 import { useModuleData } from '@/diy/useModuleData'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
 import { showToast } from '@/runtime/feedback'
@@ -11,8 +12,6 @@ import { navigate } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import type { ApiResponse } from '@/types/api'
 import type { SharePageSettings } from '@/types/settings'
-import { webviewPage } from '@/services/link'
-import { loginPage } from '@/services/logout'
 import { doShare as openShare } from '@/services/share'
 import { currentSharePageSet, sharingOn } from '@/services/shareSettings'
 import { isOwnSite, isWebAddress } from '@/services/site'
@@ -20,7 +19,6 @@ import { setWebAddress } from '@/services/webAddress'
 import { appendQuery, joinServerPath } from '@/utils/url'
 import { isRecord, same, text } from '@/utils/value'
 
-export const settingPage = '/public/pages/user/setting'
 export const signInLink = '/kel_user/web/index.php?m=user&a=sign_in'
 
 /** The fixed pictures of the card, on the merchant's server. */
