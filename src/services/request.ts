@@ -1,8 +1,10 @@
 import { $config } from '@/config'
 import { httpTransport, TransportError, type HttpAnswer } from '@/platform/http'
+import { secureStore } from '@/platform/secureStore'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
+import { forgetUser } from '@/store/persist'
 import type { ApiResponse, Fields, HttpMethod, RequestResult } from '@/types/api'
 import { devLog } from '@/utils/log'
 import { appendQuery, isWholeAddress, joinServerPath } from '@/utils/url'
@@ -143,6 +145,8 @@ export function request(
       (error: unknown) => {
         hideLoading()
         if (error instanceof TransportError && same(error.code, 401)) {
+          // The wipe takes the tokens too: they live apart, in the secure store.
+          forgetUser(storage, secureStore)
           storage.clear()
           return undefined
         }
