@@ -8,6 +8,7 @@ import { advertRoutes } from './advertRoutes'
 import { templateRoutes } from './templateRoutes'
 import { accountRoutes } from './accountRoutes'
 import { webRoutes } from './webRoutes'
+import { shopPages } from './shopPages'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -34,4 +35,5 @@ export const routes: Record<string, Route> = {
   ...templateRoutes,
   ...accountRoutes,
   ...webRoutes,
+  ...shopPages,
 }
