@@ -31,8 +31,11 @@ export interface WebView {
   setHeight(px: number): void
   /**
    * Calls the page's function `name` with a JSON payload: how the app answers a page that
-   * named a callback. A native adapter evaluates `name(<payload as JSON>)`, which is safe
-   * only because `name` has passed `isCallbackName`; nothing else is ever evaluated.
+   * named a callback. An adapter looks the function up by the name's parts (a plain
+   * identifier path that passed `isCallbackName`, which refuses `__proto__`, `prototype`
+   * and `constructor`) and calls it with the payload; it never evaluates text from a page.
+   * The browser build posts both to the page's bridge; a native adapter runs `callScript`,
+   * a fixed script that takes them as JSON values.
    * False when the call was refused or the page cannot be reached.
    */
   answer(name: string, payload: unknown): boolean
