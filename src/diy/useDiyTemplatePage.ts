@@ -95,6 +95,12 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
   const page_title = ref('')
   const tab_link = ref('')
   const template_state = ref<TemplateLoadState>('idle')
+  /**
+   * Counts templates shown after a failure. The page keys its tab bar with it, so a bar
+   * that could not be had while the server was out of reach is asked for again.
+   */
+  const recoveries = ref(0)
+  let failed = false
   const titleBar = useTitleBar()
   const timer = useTimer()
   const kinds = pageDispatchers[kind]
@@ -152,6 +158,8 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
   }
 
   function show(template: DiyTemplate) {
+    if (failed) recoveries.value += 1
+    failed = false
     template_state.value = 'shown'
     setList(template.lists)
     bgcolor.value = template.bgcolor || '#FFF'
@@ -181,7 +189,10 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     ).finally(() => {
       inFlight -= 1
       // A failed reload keeps the modules already shown.
-      if (inFlight === 0 && template_state.value === 'loading') template_state.value = 'failed'
+      if (inFlight === 0 && template_state.value === 'loading') {
+        template_state.value = 'failed'
+        failed = true
+      }
     })
   }
 
@@ -254,6 +265,7 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     load,
     retry,
     template_state,
+    recoveries,
     module_list,
     drawn_list,
     bgcolor,
