@@ -94,3 +94,36 @@ describe('registration', () => {
     expect(scriptErrors(phone)).toEqual([])
   })
 })
+
+describe('opened by its address', () => {
+  it('a reload onto the login page with a referrer waits for the settings: the invite code is fixed and the registration goes through', async () => {
+    const { page, context } = phone
+    // The base settings answer after the referrer lookup, as they may on a slow start.
+    await context.route(
+      (url) => url.searchParams.get('a') === 'get_customer_base_set',
+      async (route) => {
+        await new Promise((r) => setTimeout(r, 800))
+        await route.continue()
+      },
+    )
+    const number = `136${String(Date.now()).slice(-8)}`
+    await page.goto(inject('appUrl') + '#/public/pages/user/login?parent_id=1001')
+    await waitForCall(phone, 'app_user/get_user_info')
+    await inTop(page, 'open-register').tap()
+    await expect.poll(() => inTop(page, 'referrer-fixed').innerText()).toContain('邀请码：100****')
+    await inTop(page, 'register-phone').locator('input').fill(number)
+    await inTop(page, 'register-password').locator('input').fill('first-pass')
+    await inTop(page, 'register-repassword').locator('input').fill('first-pass')
+    await inTop(page, 'register-send-code').tap()
+    await waitForCall(phone, 'login/register_get_phone_code')
+    await inTop(page, 'register-code').locator('input').fill(sampleSmsCode)
+    await inTop(page, 'agree').tap()
+    await settled(page)
+    await inTop(page, 'register-submit').tap()
+
+    const registered = await waitForCall(phone, 'login/h5_register')
+    expect(registered.fields).toMatchObject({ phone: number, invite_code: '1001' })
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])
+    expect(scriptErrors(phone)).toEqual([])
+  })
+})
