@@ -133,8 +133,9 @@ describe('merchant pages in the web view', () => {
     await waitForCall(phone, 'login/login_out')
     expect(await page.evaluate(() => localStorage.getItem('lifeData'))).toBeNull()
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('weburl') ?? '""') as string)
-    // The page's own address: since the payment-type page reloaded, that one.
-    expect(stored).toMatch(new RegExp(`^${apiUrl}/kel_pay/web/index\\.php\\?m=pay&a=pay_type&.*third_token=${token}&tqflag=\\d+$`))
+    // The page's own address: since the payment-type page reloaded, that one; without the token.
+    expect(stored).toMatch(new RegExp(`^${apiUrl}/kel_pay/web/index\\.php\\?m=pay&a=pay_type&.*third_token=&tqflag=\\d+$`))
+    expect(stored).not.toContain(token)
     expect(scriptErrors(phone)).toEqual([])
   })
 

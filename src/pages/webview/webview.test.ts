@@ -27,6 +27,8 @@ const server = 'http://127.0.0.1:8787'
 const own = (path: string) => server + path
 const cart = own('/shop/mshop/web/index.php?m=cart&a=index&third_token=tok')
 const product = own('/shop/mshop/web/index.php?m=product&a=product_detail&pro_id=101&third_token=tok')
+// As the hand-over keeps them: the token's pair empty.
+const stored = (url: string) => url.replace('third_token=tok', 'third_token=')
 const payType = own('/kel_pay/web/index.php?m=pay&a=pay_type&order_id=1')
 const fullHeight = 800
 const reducedHeight = 757
@@ -117,6 +119,15 @@ describe('load', () => {
     expect(view.loads).toEqual([cart])
   })
 
+  it("puts the user's token into the pair of an own-site address it is handed, and into no other", async () => {
+    setStorageSync('weburl', stored(cart))
+    const first = await open()
+    expect(first.view.loads).toEqual([cart])
+    const foreign = 'https://other.example/p?third_token='
+    const second = await open(query(foreign))
+    expect(second.view.loads).toEqual([foreign])
+  })
+
   it('shows nothing when there is no address anywhere', async () => {
     setStorageSync('weburl', 'javascript:alert(1)')
     const { view } = await open()
@@ -128,7 +139,7 @@ describe('load', () => {
     const chat = own('/chat/web/index.php?m=index&a=user_list&third_token=tok')
     await open(query(chat))
     expect(currentPages().map((p) => p.route)).toEqual(['pages/webview_custom/webview_custom'])
-    expect(getStorageSync('weburl')).toBe(chat)
+    expect(getStorageSync('weburl')).toBe(stored(chat))
   })
 
   it('with sharing missing from the settings, sharing is off and nothing breaks', async () => {
@@ -216,8 +227,8 @@ describe('hooked own-site page', () => {
     expect(view.listening('title')).toBe(0)
     if (page === '/public/pages/user/login') {
       expect(useAppStore().vuex_user.token).toBe('')
-      // The address the page was opened with, for the login to lead back to.
-      expect(getStorageSync('weburl')).toBe(cart)
+      // The address the page was opened with, for the login to lead back to; not its token.
+      expect(getStorageSync('weburl')).toBe(stored(cart))
     } else expect(useAppStore().vuex_user.token).toBe('tok')
   })
 

@@ -95,7 +95,7 @@ describe('chat host', () => {
     view.url = url
     view.emit('title', title)
     expect(currentPages().map((p) => p.fullPath)).toEqual([page ?? '/pages/webview_custom/webview_custom'])
-    if (page === '/public/pages/user/login') expect(getStorageSync('weburl')).toBe(chatList)
+    if (page === '/public/pages/user/login') expect(getStorageSync('weburl')).toBe(chatList.replace('third_token=tok', 'third_token='))
   })
 
   it('a back press always closes an own-site chat page', async () => {
