@@ -202,7 +202,8 @@ describe('hooked own-site page', () => {
     fireTitleButtonTap(entry, 0)
     expect(sharePanel.open).toBe(true)
     const content = sharePanel.request!.content
-    expect(content.href).toBe(own('/shop/mshop/web/index.php?m=product&a=product_detail&pro_id=101&share_user_id=1001&is_share=1&customer_id=10086'))
+    // The markers leave, the route of the fragment stays inside the last value.
+    expect(content.href).toBe(own('/shop/mshop/web/index.php?m=product&a=product_detail&pro_id=101#/sku&share_user_id=1001&is_share=1&customer_id=10086'))
     expect(content).toMatchObject({ title: '衬衫', summary: '纯棉', imageUrl: '/logo.svg' })
 
     // A page on no whitelist row hides the button and closes the panel.
