@@ -11,7 +11,7 @@ describe('the app pairs of an address', () => {
     ['the first pair gone, the next one opens the query', `${shop}?third_token=${encoded}&m=a`, `${shop}?m=a`],
     ['nothing left but the fragment', `${shop}?user_agent=third_program_h5#/order`, `${shop}#/order`],
     ['any spelling of a key, escaped or with blanks', `${shop}?m=a&Third_Token=x&%75ser_agent=y&%20request_mode=z`, `${shop}?m=a`],
-    ['the token under another key', `${shop}?m=a&x=${encoded}&y=2`, `${shop}?m=a&y=2`],
+    ['the token under another key, escaped or not', `${shop}?m=a&x=${encoded}&y=2&z=${token}`, `${shop}?m=a&y=2`],
     ['pairs in a fragment route', `${shop}?m=a#/route?third_token=${encoded}&id=3`, `${shop}?m=a#/route?id=3`],
     ['pairs written after the fragment', `${shop}?m=a#/order&user_agent=third_program_h5&third_token=`, `${shop}?m=a#/order`],
     ['a fragment made of pairs only', `${shop}#third_token=${encoded}&id=3`, `${shop}#id=3`],

@@ -49,7 +49,8 @@ export function originOf(url: string): string | null {
 
 function decoded(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    // "+" stays: a token holding one must still be recognised when written unescaped.
+    return decodeURIComponent(text)
   } catch {
     return text
   }

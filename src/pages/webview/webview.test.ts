@@ -233,6 +233,16 @@ describe('hooked own-site page', () => {
     } else expect(useAppStore().vuex_user.token).toBe('tok')
   })
 
+  it('shares nothing, and says so, while the address still holds the token', async () => {
+    useAppStore().setField('vuex_user', { ...useAppStore().vuex_user, token: 'tok-5f3a9c' })
+    const { entry, view } = await open(query(cart))
+    await hook()
+    view.post({ event: 'setShare', value: { show_btns: ['sendFriend'], url: own('/u/tok-5f3a9c/index.php?m=product&a=product_detail'), title: 'x' } })
+    fireTitleButtonTap(entry, 0)
+    expect(sharePanel.open).toBe(false)
+    expect(shown.toasts).toEqual(['该页面暂不能分享'])
+  })
+
   it('a foreign page in the frame titled as the login page logs nobody out', async () => {
     const { entry, view } = await open(query(cart))
     await hook()
