@@ -54,8 +54,11 @@ describe('logging in from a gated link', () => {
     await closePromotion(page)
     await tapGatedLink(page)
     await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index', '/pages/webview/webview'])
+    // The frame's address carries the token; the stored hand-over does not.
+    const src = await top(page).locator('[data-testid="web-frame"] iframe').getAttribute('src')
+    expect(new URL(src ?? '').searchParams.get('third_token')).toBe(token)
     const weburl = await page.evaluate(() => JSON.parse(localStorage.getItem('weburl') ?? '""') as string)
-    expect(new URL(weburl).searchParams.get('third_token')).toBe(token)
+    expect(new URL(weburl).searchParams.get('third_token')).toBe('')
   })
 })
 
