@@ -83,7 +83,7 @@ describe('shopGroup', () => {
     await flushPromises()
     server.sent[0]!.answer({ errcode: 0, data: { pro: products(100) } })
     await flushPromises()
-    const names = w.findAll('[data-testid="group-product"]').map((c) => c.find('.card__name').text())
+    const names = w.findAll('[data-testid="group-product"]').map((c) => c.find('.group-card__name').text())
     expect(names).toEqual(['商品500', '商品502', '商品504', '商品501', '商品503'])
     expect(w.find('[data-selected="true"]').text()).toBe('新品')
   })
