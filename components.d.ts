@@ -35,6 +35,7 @@ declare module 'vue' {
     RedGreenIntegralActivities: typeof import('./src/components/trade/components/redGreenIntegralActivities/redGreenIntegralActivities.vue')['default']
     ShopGroup: typeof import('./src/components/trade/components/shopGroup/shopGroup.vue')['default']
     TabFrame: typeof import('./src/components/trade/kit/TabFrame.vue')['default']
+    TazzelCpsActivities: typeof import('./src/components/trade/components/tazzelCpsActivities/tazzelCpsActivities.vue')['default']
     TemplateModuleArea: typeof import('./src/components/pagecom/TemplateModuleArea.vue')['default']
     Texts: typeof import('./src/components/base/components/texts/texts.vue')['default']
     Titles: typeof import('./src/components/base/components/titles/titles.vue')['default']
