@@ -22,3 +22,20 @@ export function stickyOffset(storedHeadHeight: unknown, statusBarHeight: number)
 
 export const readStickyOffset = (): StickyOffset =>
   stickyOffset(getStorageSync('indexHeadHeight'), getSystemInfoSync().statusBarHeight)
+
+/**
+ * The window position of the top of the scroll area an element lies in (0 for the page
+ * itself). The modules scroll inside an area of their own, and a sticky offset counts from
+ * that area's top, not the window's.
+ */
+export function scrollAreaTop(el: Element | null): number {
+  const view = el?.ownerDocument.defaultView
+  for (let node = el?.parentElement; node && view; node = node.parentElement) {
+    const overflow = view.getComputedStyle(node).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return node.getBoundingClientRect().top
+  }
+  return 0
+}
+
+/** Where the tab bar sticks inside its scroll area: just under the title bar, never above the area's top. */
+export const stickyTopIn = (offset: StickyOffset, areaTop: number) => Math.max(0, offset.top - areaTop)
