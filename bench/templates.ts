@@ -13,6 +13,8 @@ export const builtCodes: readonly string[] = [
   'base4',
   'base17',
   'base7',
+  'new_trade7',
+  'trade6',
 ]
 
 export type BenchModule = (typeof home.lists)[number]
@@ -31,6 +33,15 @@ export function benchTemplate(size: number) {
     diy_tem_contid: firstBenchId + i,
   }))
   return { ...home, lists }
+}
+
+/** A home template of one group module whose first tab holds `count` products. */
+export function groupTemplate(count: number) {
+  const group = home.lists.find((m) => m.type === 'trade6')
+  if (!group) throw new Error('the sample home page has no product group')
+  const record = structuredClone(group) as BenchModule & { content: { dataset: { goods_count: number }[] } }
+  record.content.dataset[0]!.goods_count = count
+  return { ...home, lists: [{ ...record, diy_tem_contid: firstBenchId }] }
 }
 
 /** The app's template cache entry of the home template, as it stands in localStorage. */

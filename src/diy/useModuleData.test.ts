@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { emit } from '@/runtime/events'
 import type { RequestResult } from '@/types/api'
-import { acceptReply, useModuleData, usePagedModuleData } from './useModuleData'
+import { acceptReply, listReply, useModuleData, usePagedModuleData, useSlicedModuleData } from './useModuleData'
 
 const readName = (data: Record<string, unknown>) => (typeof data.name === 'string' ? data.name : null)
 const readList = (data: Record<string, unknown>) => (Array.isArray(data.list) ? (data.list as number[]) : null)
@@ -134,5 +134,69 @@ describe('usePagedModuleData', () => {
     await settle()
     expect(m.items.value).toEqual([9])
     expect(m.page.value).toBe(1)
+  })
+})
+
+describe('list replies', () => {
+  const readIds = listReply((data) => data.map(Number))
+  it.each<[string, RequestResult, number[] | null]>([
+    ['a list as data', { errcode: 0, data: [1, '2'] }, [1, 2]],
+    ['a record as data', { errcode: 0, data: { list: [1] } }, null],
+    ['an error with a list', { errcode: 40001, data: [1] }, null],
+  ])('%s', (_, reply, want) => {
+    expect(acceptReply(reply, readIds)).toEqual(want)
+  })
+
+  it('drop() forgets an answer still on its way', async () => {
+    const { call, waiting } = pendingCalls()
+    const m = useModuleData(call, readIds)
+    m.drop()
+    waiting[0]!({ errcode: 0, data: [7] })
+    await settle()
+    expect([m.data.value, m.state.value]).toEqual([null, 'idle'])
+  })
+})
+
+describe('useSlicedModuleData', () => {
+  const hundred = Array.from({ length: 100 }, (_, i) => i)
+
+  it('draws a whole answer 40 at a time on the page end, then nothing more', async () => {
+    const { call, waiting } = pendingCalls()
+    const scope = effectScope()
+    const m = scope.run(() => useSlicedModuleData(call, readList, { step: 40, pageOn: 'scrollLowerComp' }))!
+    emit('scrollLowerComp')
+    waiting[0]!({ errcode: 0, data: { list: hundred } })
+    await settle()
+    const drawn = [m.items.value.length]
+    for (let i = 0; i < 3; i++) {
+      emit('scrollLowerComp')
+      drawn.push(m.items.value.length)
+    }
+    expect(drawn).toEqual([40, 80, 100, 100])
+    expect(waiting).toHaveLength(1)
+    scope.stop()
+  })
+
+  it('a reload empties the list, and the answer for the earlier choice is dropped when it comes late', async () => {
+    const { call, waiting } = pendingCalls()
+    const m = useSlicedModuleData(call, readList, { step: 2 })
+    void m.reload()
+    expect(m.items.value).toEqual([])
+    waiting[1]!({ errcode: 0, data: { list: [5, 6, 7] } })
+    await settle()
+    waiting[0]!({ errcode: 0, data: { list: [1, 2, 3] } })
+    await settle()
+    expect([m.items.value, m.all.value]).toEqual([[5, 6], [5, 6, 7]])
+  })
+
+  it('after a refused answer nothing is drawn and the page end does nothing', async () => {
+    const { call, waiting } = pendingCalls()
+    const scope = effectScope()
+    const m = scope.run(() => useSlicedModuleData(call, readList, { step: 2, pageOn: 'onReachBottom' }))!
+    waiting[0]!({ errcode: 1, data: { list: [1, 2, 3] } })
+    await settle()
+    emit('onReachBottom')
+    expect([m.items.value, m.state.value]).toEqual([[], 'error'])
+    scope.stop()
   })
 })

@@ -10,6 +10,16 @@ export type ModuleDataState = 'idle' | 'loading' | 'done' | 'error'
 /** Reads a reply's `data` record into what the module draws; null when it cannot. */
 export type ReplyReader<T> = (data: Record<string, unknown>, reply: ApiResponse) => T | null
 
+/** Reads a reply whose `data` is a list (some partner servers answer so); null when it cannot. */
+export interface ListReader<T> {
+  list: (data: unknown[], reply: ApiResponse) => T | null
+}
+
+/** Marks a reader for replies whose `data` is a list rather than a record. */
+export const listReply = <T>(list: ListReader<T>['list']): ListReader<T> => ({ list })
+
+export type DataReader<T> = ReplyReader<T> | ListReader<T>
+
 /** The page ends a list module pages on. */
 export type PageEvent = 'scrollLowerComp' | 'onReachBottom'
 
@@ -17,9 +27,10 @@ export type PageEvent = 'scrollLowerComp' | 'onReachBottom'
  * The value of a reply a module may draw: only an errcode 0 reply with a record `data`,
  * read by `read`. Anything else is null.
  */
-export function acceptReply<T>(reply: RequestResult, read: ReplyReader<T>): T | null {
-  if (!isSuccess(reply) || !isRecord(reply.data)) return null
-  return read(reply.data, reply)
+export function acceptReply<T>(reply: RequestResult, read: DataReader<T>): T | null {
+  if (!isSuccess(reply)) return null
+  if (typeof read === 'function') return isRecord(reply.data) ? read(reply.data, reply) : null
+  return Array.isArray(reply.data) ? read.list(reply.data, reply) : null
 }
 
 function whenDisposed(stop: () => void): void {
@@ -33,6 +44,8 @@ export interface ModuleData<T> {
   failure: ShallowRef<RequestResult | null>
   /** Asks again; an answer to an earlier call that arrives later is dropped. */
   load(): Promise<T | null>
+  /** Drops the answer still on its way, if any: what it belonged to has changed. */
+  drop(): void
 }
 
 /**
@@ -41,7 +54,7 @@ export interface ModuleData<T> {
  */
 export function useModuleData<T>(
   call: () => Promise<RequestResult>,
-  read: ReplyReader<T>,
+  read: DataReader<T>,
   options: { immediate?: boolean } = {},
 ): ModuleData<T> {
   const data = shallowRef<T | null>(null)
@@ -72,8 +85,13 @@ export function useModuleData<T>(
     return value
   }
 
+  function drop(): void {
+    generation++
+    if (state.value === 'loading') state.value = data.value === null ? 'idle' : 'done'
+  }
+
   if (options.immediate !== false) void load()
-  return { data, state, failure, load }
+  return { data, state, failure, load, drop }
 }
 
 export interface PagedModuleData<T> {
@@ -104,7 +122,7 @@ export interface PagedOptions {
  */
 export function usePagedModuleData<T>(
   call: (page: number) => Promise<RequestResult>,
-  read: ReplyReader<T[]>,
+  read: DataReader<T[]>,
   options: PagedOptions = {},
 ): PagedModuleData<T> {
   const items = shallowRef<T[]>([])
@@ -154,4 +172,58 @@ export function usePagedModuleData<T>(
   if (options.pageOn) whenDisposed(on(options.pageOn, () => void next()))
   if (options.immediate !== false) void reload()
   return { items, state, page, finished, failure, reload, next }
+}
+
+export interface SlicedModuleData<T> {
+  /** What is drawn so far: the first steps of `all`. */
+  items: ShallowRef<T[]>
+  /** The whole list of the last answer. */
+  all: ShallowRef<T[]>
+  state: Ref<ModuleDataState>
+  failure: ShallowRef<RequestResult | null>
+  /** Empties the list and asks for it again; an answer for an earlier call is dropped. */
+  reload(): Promise<T[] | null>
+  /** Draws the next step, unless the list is loading or all of it is drawn. */
+  step(): void
+}
+
+/**
+ * A list that comes whole in one reply and is drawn in steps of `step` records: the first at
+ * once, each further one on the page end `pageOn`. Late answers (for an earlier reload) are
+ * dropped, and the listener ends with the module.
+ */
+export function useSlicedModuleData<T>(
+  call: () => Promise<RequestResult>,
+  read: DataReader<T[]>,
+  options: { step: number; pageOn?: PageEvent; immediate?: boolean },
+): SlicedModuleData<T> {
+  const source = useModuleData(call, read, { immediate: false })
+  const items = shallowRef<T[]>([])
+  const all = shallowRef<T[]>([])
+  const size = Math.max(1, Math.floor(options.step))
+  let canStep = false
+  let generation = 0
+  whenDisposed(() => generation++)
+
+  function step(): void {
+    if (!canStep || items.value.length >= all.value.length) return
+    items.value = all.value.slice(0, items.value.length + size)
+  }
+
+  async function reload(): Promise<T[] | null> {
+    const mine = ++generation
+    canStep = false
+    items.value = []
+    all.value = []
+    const list = await source.load()
+    if (mine !== generation || list === null) return null
+    all.value = list
+    canStep = true
+    step()
+    return list
+  }
+
+  if (options.pageOn) whenDisposed(on(options.pageOn, step))
+  if (options.immediate !== false) void reload()
+  return { items, all, state: source.state, failure: source.failure, reload, step }
 }

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, waitForCall, type Phone } from './phone'
+
+let phone: Phone
+const apiUrl = inject('apiUrl')
+const appOrigin = new URL(inject('appUrl')).origin
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+const moduleAt = (page: Page, id: number) => top(page).locator(`[id="tab-${id}"]`)
+const stackPaths = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
+      .currentPages()
+      .map((p) => p.fullPath),
+  )
+
+/** A user logged in at the sample server, kept by the app as after a login. */
+async function logIn(page: Page) {
+  const answer = await fetch(`${apiUrl}/uniapp_template/web/index.php?m=app_login&a=do_login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ op: 'password', country_code: '+86', phone: '13800138000', password: '123456' }),
+  })
+  const { data } = (await answer.json()) as { data: { userinfo: Record<string, unknown> & { token: string; login_token: string } } }
+  const { token, login_token, ...user } = data.userinfo
+  await page.addInitScript(
+    ({ origin, user, tokens }) => {
+      if (location.origin !== origin || sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('lifeData', JSON.stringify({ vuex_user: user }))
+      localStorage.setItem('__platform:secure:vuex_user_tokens', JSON.stringify(tokens))
+    },
+    { origin: appOrigin, user, tokens: { token, login_token } },
+  )
+}
+
+async function openHome(page: Page) {
+  await page.goto(inject('appUrl'))
+  await waitForCall(phone, 'tq_uni_app/get_index_diy_template')
+  const close = page.locator('.promote-popup .van-popup__close-icon')
+  await close.waitFor()
+  await close.tap()
+  await close.waitFor({ state: 'hidden' })
+}
+
+/** Brings a module to the top of the module area. */
+const scrollTo = (page: Page, id: number) =>
+  top(page)
+    .getByTestId('module-scroll-area')
+    .evaluate((area, anchor) => {
+      const target = area.querySelector(`[id="tab-${anchor}"]`)
+      if (target) area.scrollTop += target.getBoundingClientRect().top - area.getBoundingClientRect().top
+    }, id)
+
+const scrollToEnd = (page: Page) =>
+  top(page)
+    .getByTestId('module-scroll-area')
+    .evaluate((area) => {
+      area.scrollTop = area.scrollHeight
+    })
+
+beforeEach(async () => {
+  phone = await openPhone()
+})
+afterEach(async () => {
+  await phone.close()
+})
+
+describe('products on the sample home page', () => {
+  it('draws the picked products with pictures and prices, switches a group tab, pages it on scroll and opens a product', async () => {
+    const { page } = phone
+    await logIn(page)
+    await openHome(page)
+
+    const picked = moduleAt(page, 10331).getByTestId('shop-product')
+    await moduleAt(page, 10331).waitFor()
+    await scrollTo(page, 10331)
+    await expect.poll(() => picked.count()).toBe(6)
+    const first = picked.first()
+    await expect.poll(() => first.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    expect(await first.locator('.product__price').textContent()).toMatch(/¥\s*\d+\s*\.\d\d/)
+
+    const group = moduleAt(page, 10021)
+    await group.waitFor()
+    await scrollTo(page, 10021)
+    const cards = group.getByTestId('group-product')
+    await expect.poll(() => cards.count()).toBe(40)
+    const firstHot = await cards.first().locator('.group-card__name').textContent()
+
+    await group.locator('.tab-frame__tab', { hasText: '家居日用' }).tap()
+    await expect.poll(() => phone.calls.some((c) => c.action === 'product/get_product_list' && c.fields.type === '5')).toBe(true)
+    await expect.poll(() => cards.first().locator('.group-card__name').textContent()).not.toBe(firstHot)
+    await expect.poll(() => cards.count()).toBe(40)
+    expect(await group.locator('[data-selected="true"]').textContent()).toContain('家居日用')
+    // The bar stays under the title bar while the list scrolls.
+    await top(page).getByTestId('module-scroll-area').evaluate((area) => {
+      area.scrollTop += 600
+    })
+    const barTop = await group.getByTestId('tab-bar').evaluate((el) => el.getBoundingClientRect().top)
+    const areaTop = await top(page).getByTestId('module-scroll-area').evaluate((el) => el.getBoundingClientRect().top)
+    expect(Math.abs(barTop - areaTop)).toBeLessThan(2)
+
+    await scrollToEnd(page)
+    await expect.poll(() => cards.count()).toBe(60)
+
+    const name = (await cards.nth(2).locator('.group-card__name').textContent())?.trim() ?? ''
+    await cards.nth(2).tap()
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index', '/pages/webview/webview'])
+    const src = new URL((await top(page).locator('[data-testid="web-frame"] iframe').getAttribute('src')) ?? '')
+    expect(Object.fromEntries(src.searchParams)).toMatchObject({ m: 'product', a: 'product_detail' })
+    const inFrame = top(page).frameLocator('[data-testid="web-frame"] iframe')
+    await expect.poll(() => inFrame.locator('h1').textContent()).toBe(name)
+  })
+})
