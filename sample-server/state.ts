@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import users from './fixtures/users.json' with { type: 'json' }
+import { ActivityState } from './activityState'
 
 export interface SampleUser {
   user_id: number
@@ -40,6 +41,8 @@ export type SampleAdvert = 'none' | 'images' | 'video'
 export class ServerState {
   readonly users: SampleUser[] = structuredClone(users)
   readonly calls: ReceivedCall[] = []
+  /** Points, stock, orders and reminders of the activity modules. */
+  readonly activity = new ActivityState()
   /** The advert of a call that does not choose one. */
   advert: SampleAdvert = 'images'
   private sessions: Session[] = []

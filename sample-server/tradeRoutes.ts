@@ -2,6 +2,7 @@ import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
 import partners from './fixtures/partner-activities.json' with { type: 'json' }
 import type { Route, RouteContext } from './route'
 import { escapeHtml, page } from './webRoutes'
+import { pointsPrice } from './pointsShops'
 
 /**
  * The partner servers of the trade modules: a partner's product groups with their extra
@@ -57,7 +58,7 @@ function pranvikExtra(text: string | undefined) {
 
 function activityProduct(p: Product) {
   const price = Number(p.first_price)
-  return { id: p.id, url: p.url, pro_name: p.name, act_price: money(price * 0.6), sale: Math.round(p.sell_count / 3), orgin_price: p.first_price }
+  return { id: p.id, url: p.url, pro_name: p.name, act_price: money(price * 0.6), sale: Math.round(p.sell_count / 3), orgin_price: p.first_price, integral: pointsPrice(p), cheap_proids: `${p.id}_1` }
 }
 
 function cpsProduct(p: Product, i: number) {

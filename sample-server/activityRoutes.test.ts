@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { ServerState } from './state'
+import { ask, routeCall } from './testCalls'
+
+function signedIn(state: ServerState, userId = 1001) {
+  const user = state.logIn(state.users.find((u) => u.user_id === userId)!)
+  return { query: { third_token: String(user.token) }, login: String(user.login_token) }
+}
+
+const order = (state: ServerState, path: string, id: number) => {
+  const s = signedIn(state)
+  return ask(path, { pro: JSON.stringify([{ id, proids: `${id}_1`, pro_num: 1 }]), login_token: s.login }, { state, query: s.query })
+}
+
+describe('the points shops of the sample', () => {
+  it('lists an activity or the picked ids, with the shop\'s own points name', () => {
+    const activity = ask('/krs_integral_shop/web/index.php?m=product&a=get_pro_list', {
+      page: '{"page":1,"page_size":"6"}',
+      search: '{"act_id":"62"}',
+    })
+    expect(activity.data.pro).toHaveLength(6)
+    expect(activity.data.config).toEqual({ diy_integral_name: 'K豆' })
+    const picked = ask('/uniapp_template/web/index.php?m=integral_shop&a=get_pro_list', { page: '{"page":1,"page_size":4}', search: '{"id":["106","101"]}' })
+    expect((picked.data.pro as { id: number }[]).map((p) => p.id)).toEqual([106, 101])
+  })
+
+  it('an order spends the points, ends on its confirmation page, and is refused when the points or the stock run out', async () => {
+    const state = new ServerState()
+    const first = order(state, '/uniapp_template/web/index.php?m=integral_shop&a=submit_order', 101)
+    expect(first.errcode).toBe(0)
+    expect(first.data.balance).toBe(3000 - 2980)
+    const confirm = (await routeCall(`/integral_shop/web/index.php?m=order_create&a=order_confirm&order_id=${String(first.order_id)}`, { method: 'GET', state })) as { body: string }
+    expect(confirm.body).toContain('明前西湖龙井')
+    expect(confirm.body).toContain('data-test="balance">20<')
+
+    expect(order(state, '/uniapp_template/web/index.php?m=integral_shop&a=submit_order', 108)).toMatchObject({ errcode: 2, errmsg: '积分不足' })
+    // 103 is sold out.
+    expect(order(state, '/ombrel_integral_shop/web/index.php?m=order_create&a=submit_order', 103)).toMatchObject({ errcode: 3, errmsg: '商品已兑完' })
+  })
+
+  it('an order without a session is answered as a lapsed login', () => {
+    expect(ask('/krs_integral_shop/web/index.php?m=order_create&a=submit_order', { pro: '[{"id":101,"pro_num":1}]' }).errcode).toBe(985001)
+  })
+})
