@@ -39,6 +39,7 @@ declare module 'vue' {
     RedGreenIntegralActivities: typeof import('./src/components/trade/components/redGreenIntegralActivities/redGreenIntegralActivities.vue')['default']
     RedGreenIntegralShop: typeof import('./src/components/trade/components/redGreenIntegralShop/redGreenIntegralShop.vue')['default']
     ShopGroup: typeof import('./src/components/trade/components/shopGroup/shopGroup.vue')['default']
+    Spike: typeof import('./src/components/trade/components/spike/spike.vue')['default']
     TabFrame: typeof import('./src/components/trade/kit/TabFrame.vue')['default']
     TazzelCpsActivities: typeof import('./src/components/trade/components/tazzelCpsActivities/tazzelCpsActivities.vue')['default']
     TemplateModuleArea: typeof import('./src/components/pagecom/TemplateModuleArea.vue')['default']
