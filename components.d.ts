@@ -12,8 +12,10 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     Appfuncion: typeof import('./src/components/base/components/appfuncion/appfuncion.vue')['default']
+    Bargain: typeof import('./src/components/trade/components/bargain/bargain.vue')['default']
     Bottom: typeof import('./src/components/pagecom/components/bottom/bottom.vue')['default']
     Cusline: typeof import('./src/components/base/components/cusline/cusline.vue')['default']
+    Groupactivity: typeof import('./src/components/trade/components/groupactivity/groupactivity.vue')['default']
     GroupCard: typeof import('./src/components/trade/kit/GroupCard.vue')['default']
     GroupColumns: typeof import('./src/components/trade/kit/GroupColumns.vue')['default']
     Icons: typeof import('./src/components/base/components/icons/icons.vue')['default']

@@ -28,7 +28,38 @@ function orderConfirm(shop: PointsShop): Route {
   }
 }
 
+function productPage(title: string, note: string, idKey: string): Route {
+  return (ctx) => {
+    const p = catalogueProduct(Number(ctx.call.query[idKey]))
+    if (!p) return page(ctx, title, `<section><p>商品已下架</p>${signedIn(ctx)}</section>`)
+    return page(
+      ctx,
+      title,
+      `<img class="album" src="${escapeHtml(p.url)}" alt="">
+<section>
+  <h1 style="font-size:17px;margin:6px 0">${escapeHtml(p.name)}</h1>
+  <p class="muted">${escapeHtml(note)}</p>
+  <a class="button primary" href="${link(ctx, `/shop/mshop/web/index.php?m=product&a=product_detail&pro_id=${p.id}`)}">查看商品</a>
+  ${signedIn(ctx)}
+</section>`,
+    )
+  }
+}
+
+function listPage(title: string, note: string): Route {
+  return (ctx) =>
+    page(
+      ctx,
+      title,
+      `<section><p>${escapeHtml(note)}</p><p class="muted" data-test="activities">${escapeHtml(ctx.call.query.activity_id ?? '')}</p>${signedIn(ctx)}</section>`,
+    )
+}
+
 export const activityPages: Record<string, Route> = {
+  'seckill/activity/activity_product_detail': productPage('秒杀商品', '限时秒杀价，库存有限，先到先得', 'id'),
+  'seckill/activity/activity_list': listPage('全部秒杀', '今日秒杀场次：年终秒杀专场、整点抢购'),
+  'bargain/product/pro_detail': productPage('砍价商品', '邀请好友帮砍，最低可砍至底价', 'pro_id'),
+  'bargain/activity/activity_list': listPage('砍价活动', '正在进行的砍价活动'),
   'integral_shop/order_create/order_confirm': orderConfirm('uniapp_template'),
   'ombrel_integral_shop/order_create/order_confirm': orderConfirm('ombrel_integral_shop'),
   'krs_integral_shop/order_create/order_confirm': orderConfirm('krs_integral_shop'),

@@ -43,3 +43,35 @@ describe('the points shops of the sample', () => {
     expect(ask('/krs_integral_shop/web/index.php?m=order_create&a=submit_order', { pro: '[{"id":101,"pro_num":1}]' }).errcode).toBe(985001)
   })
 })
+
+describe('the flash sale, bargain and group buying of the sample', () => {
+  it('keeps a user\'s reminder until it is cancelled, with the count', () => {
+    const state = new ServerState()
+    const s = signedIn(state)
+    const call = (action: string, fields: Record<string, string> = {}) =>
+      ask(`/seckill/web/index.php?m=activity&a=${action}`, { ...fields, login_token: s.login }, { state, query: s.query })
+    const goods = () => call('get_template_activity_detail', { activity_id: '62', show_num: '4' }).data as unknown as { id: number; remind_num: number; is_set_remind: boolean }[]
+    const before = goods()[1]!
+    expect(call('set_reminder', { activity_id: '62', activity_product_id: String(before.id) }).data).toEqual({ now_remind_num: before.remind_num + 1 })
+    expect(goods()[1]).toMatchObject({ is_set_remind: true, remind_num: before.remind_num + 1 })
+    expect(call('cancel_reminder', { activity_id: '62', activity_product_id: String(before.id) })).toMatchObject({ errcode: 0, errmsg: '已取消提醒' })
+    expect(goods()[1]).toMatchObject({ is_set_remind: false, remind_num: before.remind_num })
+    expect(call('cancel_reminder', { activity_id: '62', activity_product_id: String(before.id) }).errcode).not.toBe(0)
+  })
+
+  it('answers the activities in the order asked, one of them sold out', () => {
+    const tabs = ask('/seckill/web/index.php?m=activity&a=get_template_activity_list', { activity_ids: '63,61' }).data as unknown as { id: number }[]
+    expect(tabs.map((t) => t.id)).toEqual([63, 61])
+    const soldOut = ask('/seckill/web/index.php?m=activity&a=get_template_activity_detail', { activity_id: '63' }).data as unknown as { progress: string }[]
+    expect(soldOut.every((g) => g.progress === '100%')).toBe(true)
+  })
+
+  it('answers group buying from its three sources', () => {
+    const activity = ask('/uniapp_template/web/index.php?m=collage&a=get_activity_product', { acid: '81' }).data
+    expect(activity.pro).toHaveLength(7)
+    expect(activity.activity).toMatchObject({ start_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect((ask('/uniapp_template/web/index.php?m=collage&a=get_putaway_product').data.list as unknown[]).length).toBeGreaterThan(12)
+    const picked = ask('/uniapp_template/web/index.php?m=collage&a=get_product_info', { p_ids: '1151,1152' }).data as unknown as { is_expired: number }[]
+    expect(picked.map((g) => g.is_expired)).toEqual([0, 1])
+  })
+})

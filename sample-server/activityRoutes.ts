@@ -1,5 +1,6 @@
 import { loginExpired, ok, refused, type Route, type RouteContext } from './route'
 import { activityPages } from './activityPages'
+import { saleRoutes } from './saleRoutes'
 import { catalogueProduct, orderedProduct, pointsProduct, pointsShops, requestedIds, type PointsShop } from './pointsShops'
 
 /**
@@ -45,5 +46,6 @@ export const activityRoutes: Record<string, Route> = {
   'krs_integral_shop/product/get_pro_list': pointsList('krs_integral_shop'),
   'krs_integral_shop/order_create/submit_order': pointsOrder('krs_integral_shop'),
   'red_green_integral/order_create/submit_order': pointsOrder('red_green_integral'),
+  ...saleRoutes,
   ...activityPages,
 }

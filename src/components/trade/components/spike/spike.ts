@@ -91,6 +91,8 @@ export interface SpikeProduct {
   progress: string
   progress1: string
   is_set_remind: boolean
+  /** Every piece is gone. */
+  soldOut: boolean
 }
 
 export const readGoods = (list: unknown[]): SpikeProduct[] =>
@@ -104,4 +106,5 @@ export const readGoods = (list: unknown[]): SpikeProduct[] =>
     progress: text(raw.progress),
     progress1: progressBar(raw.progress),
     is_set_remind: raw.is_set_remind === true || same(raw.is_set_remind, 1),
+    soldOut: Number.parseFloat(text(raw.progress)) >= 100,
   }))
