@@ -75,3 +75,21 @@ describe('the flash sale, bargain and group buying of the sample', () => {
     expect(picked.map((g) => g.is_expired)).toEqual([0, 1])
   })
 })
+
+describe('the short videos of the sample', () => {
+  it('pages the posts of all groups and of one, and lets only a verified member publish', () => {
+    const list = (group: string, page: number) =>
+      ask('/svod/web/index.php?m=video&a=video_list', { group_id: group, page: String(page), type: '0' }).data as { video: unknown[]; page: number }
+    expect([1, 2, 3, 4, 5].map((p) => list('-1', p).video.length)).toEqual([6, 6, 6, 4, 0])
+    expect(list('-1', 1).page).toBe(4)
+    expect(list('11', 2)).toMatchObject({ page: 2 })
+    const state = new ServerState()
+    const power = (userId: number) => {
+      const s = signedIn(state, userId)
+      return ask('/svod/web/index.php?m=video&a=power', { login_token: s.login }, { state, query: s.query })
+    }
+    expect(power(1002).data).toEqual({ status: 1 })
+    expect(power(1001).data).toEqual({ status: 0 })
+    expect(ask('/svod/web/index.php?m=video&a=power').errcode).toBe(401)
+  })
+})

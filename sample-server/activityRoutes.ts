@@ -1,6 +1,7 @@
 import { loginExpired, ok, refused, type Route, type RouteContext } from './route'
 import { activityPages } from './activityPages'
 import { saleRoutes } from './saleRoutes'
+import { svodRoutes } from './svodRoutes'
 import { catalogueProduct, orderedProduct, pointsProduct, pointsShops, requestedIds, type PointsShop } from './pointsShops'
 
 /**
@@ -47,5 +48,6 @@ export const activityRoutes: Record<string, Route> = {
   'krs_integral_shop/order_create/submit_order': pointsOrder('krs_integral_shop'),
   'red_green_integral/order_create/submit_order': pointsOrder('red_green_integral'),
   ...saleRoutes,
+  ...svodRoutes,
   ...activityPages,
 }
