@@ -1,6 +1,6 @@
 import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
 import partners from './fixtures/partner-activities.json' with { type: 'json' }
-import type { Route, RouteContext } from './routes'
+import type { Route, RouteContext } from './route'
 import { escapeHtml, page } from './webRoutes'
 
 /**

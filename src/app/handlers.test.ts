@@ -3,11 +3,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { fakeTransport, reply } from '@/test/fakeTransport'
-import { TransportError } from '@/platform/http'
+import { setHttpTransport, TransportError, type HttpAnswer } from '@/platform/http'
+import { forcedLogout } from '@/services/logout'
+import { setForcedLogoutHandler } from '@/services/request'
 import { defaultGlobalData, globalData } from './globalData'
 import { onAppShow, onLaunch } from './handlers'
+import { settingsReady, whenSettingsReady } from './settings'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
+
+setForcedLogoutHandler(forcedLogout)
 
 // The platform's network and restart facilities, driven by the test.
 const network = vi.hoisted(() => ({
@@ -15,11 +20,16 @@ const network = vi.hoisted(() => ({
   listeners: [] as ((s: { isConnected: boolean; networkType: string }) => void)[],
   restarts: 0,
 }))
-vi.mock('@/platform/network', () => ({
-  getNetworkType: () => Promise.resolve(network.type),
-  onNetworkStatusChange: (cb: (s: { isConnected: boolean; networkType: string }) => void) => {
-    network.listeners.push(cb)
-    return () => (network.listeners = network.listeners.filter((l) => l !== cb))
+// The plugin under the platform's network adapter, so that the adapter's own mapping is tested too.
+vi.mock('@capacitor/network', () => ({
+  Network: {
+    getStatus: () =>
+      Promise.resolve({ connected: network.type !== 'none', connectionType: network.type === 'offline' ? 'none' : network.type }),
+    addListener: (_event: string, cb: (s: { connected: boolean; connectionType: string }) => void) => {
+      const listener = (s: { isConnected: boolean; networkType: string }) => cb({ connected: s.isConnected, connectionType: s.networkType })
+      network.listeners.push(listener)
+      return Promise.resolve({ remove: () => (network.listeners = network.listeners.filter((l) => l !== listener)) })
+    },
   },
 }))
 vi.mock('@/platform/appState', () => ({ restartApp: () => (network.restarts += 1) }))
@@ -81,6 +91,32 @@ describe('launch handler', () => {
     expect(store.vuex_base.customer_share_info.is_open_agreement).toBe(0)
   })
 
+  it('the start-up settings are ready once all four have answered, a failed one counting as answered', async () => {
+    const held = new Map<string, (answer: HttpAnswer | TransportError) => void>()
+    setHttpTransport({
+      send: (r) =>
+        new Promise((done, fail) => held.set(action(r.url)!, (a) => (a instanceof TransportError ? fail(a) : done(a)))),
+    })
+    onLaunch()
+    const ready = vi.fn()
+    void whenSettingsReady().then(ready)
+    await flush()
+    expect([...held.keys()].sort()).toEqual(['get_customer_base_set', 'get_customer_info', 'get_uniapp_setting', 'server_setting'])
+    held.get('get_customer_info')!(reply({ errcode: 0, style: 'red' }))
+    held.get('get_uniapp_setting')!(new TransportError('network'))
+    held.get('server_setting')!(reply({ errcode: 0 }))
+    await flush()
+    expect(settingsReady.value).toBe(false)
+    expect(ready).not.toHaveBeenCalled()
+    held.get('get_customer_base_set')!(reply({ errcode: 0, data: { customer_share_info: { is_invite_register: 1 } } }))
+    await flush()
+    expect(settingsReady.value).toBe(true)
+    expect(ready).toHaveBeenCalledOnce()
+    // What a waiting page reads is in place when it is told.
+    expect(useAppStore().vuex_base.customer_share_info.is_invite_register).toBe(1)
+    expect(globalData.style_color).toBe('red')
+  })
+
   it('the first request already carries the client kind', async () => {
     onLaunch()
     await flush()
@@ -117,8 +153,17 @@ describe('launch handler', () => {
     expect(network.restarts).toBe(0)
     network.listeners[0]!({ isConnected: true, networkType: 'wifi' })
     expect(network.restarts).toBe(1)
+    await vi.advanceTimersByTimeAsync(0)
     expect(network.listeners).toHaveLength(0)
     expect(globalData).toEqual(defaultGlobalData)
+  })
+
+  // Browsers without the Network Information API, VPN and ethernet links report "unknown".
+  it.each(['unknown', 'wifi', 'ethernet'])('a connected device of type %s is online: no restart on a later flap', async (type) => {
+    network.type = type
+    onLaunch()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(network.listeners).toHaveLength(0)
   })
 })
 

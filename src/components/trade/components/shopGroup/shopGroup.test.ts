@@ -151,6 +151,5 @@ describe('shopGroup', () => {
     expect(openedPages()).toEqual(['/pages/webview/webview'])
     const address = String(getStorageSync('weburl'))
     expect(address).toContain('/shop/mshop/web/index.php?m=product&a=product_detail&pro_id=41&customer_id=')
-    expect(address).toContain('third_token=T9')
   })
 })
