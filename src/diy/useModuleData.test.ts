@@ -177,6 +177,18 @@ describe('useSlicedModuleData', () => {
     scope.stop()
   })
 
+  it('gone with its module, it asks nothing more and the page end reaches it no more', async () => {
+    const { call, waiting } = pendingCalls()
+    const scope = effectScope()
+    const m = scope.run(() => useSlicedModuleData(call, readList, { step: 40, pageOn: 'scrollLowerComp' }))!
+    waiting[0]!({ errcode: 0, data: { list: hundred } })
+    await settle()
+    scope.stop()
+    emit('scrollLowerComp')
+    void m.reload()
+    expect([waiting.length, m.items.value.length]).toEqual([1, 40])
+  })
+
   it('a reload empties the list, and the answer for the earlier choice is dropped when it comes late', async () => {
     const { call, waiting } = pendingCalls()
     const m = useSlicedModuleData(call, readList, { step: 2 })

@@ -233,7 +233,9 @@ export function useSlicedModuleData<T>(
     pending?.()
     pending = null
   }
+  let disposed = false
   whenDisposed(() => {
+    disposed = true
     generation++
     cancelPending()
   })
@@ -252,6 +254,7 @@ export function useSlicedModuleData<T>(
   }
 
   async function reload(): Promise<T[] | null> {
+    if (disposed) return null
     const mine = ++generation
     cancelPending()
     canStep = false
