@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closePromotion, openApp, phonePerTest, scriptErrors, stackPaths, top } from './phone'
+import { closePromotion, openApp, phonePerTest, runRouter, scriptErrors, stackPaths, top } from './phone'
 
 const phone = phonePerTest()
 const apiUrl = inject('apiUrl')
@@ -90,5 +90,27 @@ describe('products on the sample home page', () => {
     const inFrame = top(page).frameLocator('[data-testid="web-frame"] iframe')
     await expect.poll(() => inFrame.locator('h1').textContent()).toBe(name)
     expect(scriptErrors(phone, (e) => e.includes('X-Frame-Options'))).toEqual([])
+  })
+
+  it('a partner group shows its extra tags, and the affiliate list asks for its next page at the module area’s end', async () => {
+    const { page } = phone
+    await openApp(page)
+    await closePromotion(page)
+    await runRouter(page, 'navigate', '/pages/index_son/index_son?template_id=3302')
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index', '/pages/index_son/index_son?template_id=3302'])
+
+    const partner = moduleAt(page, 33201)
+    await expect.poll(() => partner.getByTestId('group-product').count()).toBe(40)
+    await expect.poll(() => partner.getByTestId('chip').count()).toBeGreaterThan(40)
+    expect(await partner.getByTestId('chip').first().textContent()).toMatch(/积分\s*\d+/)
+
+    const affiliate = moduleAt(page, 33202).getByTestId('group-product')
+    await moduleAt(page, 33202).waitFor()
+    await expect.poll(() => affiliate.count()).toBe(20)
+    await scrollToEnd(page)
+    await expect.poll(() => affiliate.count()).toBe(40)
+    const pages = phone.calls.filter((c) => c.action === 'product/get_pro_list' && c.url.pathname.startsWith('/tazzel_cps/')).map((c) => c.fields['page[page]'])
+    expect(pages).toEqual(['1', '2'])
+    expect(scriptErrors(phone)).toEqual([])
   })
 })
