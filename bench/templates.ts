@@ -14,6 +14,7 @@ export const builtCodes: readonly string[] = [
   'base17',
   'base7',
   'new_trade7',
+  'trade67',
   'trade6',
 ]
 

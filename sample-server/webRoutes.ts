@@ -97,7 +97,7 @@ export function product(id: number) {
   const found = catalogue.find((p) => p.id === id)
   if (!found) return null
   const album = albums.find(([word]) => found.name.includes(word))?.[1] ?? 'product-shirt.svg'
-  return { ...found, album: found.url?.endsWith('.svg') ? found.url : `/static/sample/${album}` }
+  return { ...found, album: found.url?.startsWith('/static/sample/products/') ? found.url : `/static/sample/${album}` }
 }
 
 const bottomButtons = `

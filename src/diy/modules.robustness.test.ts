@@ -198,7 +198,13 @@ async function draw<T>(
 }
 
 const rows = (Object.entries(dispatcherRows) as [DispatcherKind, readonly ModuleRow[]][]).flatMap(([kind, list]) =>
-  list.map((row) => ({ kind, row, label: `${kind} ${row.code} (${row.name}${isBuilt(row) ? '' : ', not built'})` })),
+  list.map((row) => ({
+    kind,
+    row,
+    label: `${kind} ${row.code} (${row.name}${isBuilt(row) ? '' : ', not built'})`,
+    // A code with two rows draws both modules: the code draws something when either is built.
+    drawn: list.some((other) => other.code === row.code && isBuilt(other)),
+  })),
 )
 const built = [...new Map(rows.filter(({ row }) => isBuilt(row)).map(({ row }) => [moduleFile(row), row])).values()]
 
@@ -235,7 +241,7 @@ const before = neighbour('before the module')
 const after = neighbour('after the module')
 
 describe('every registered code, drawn by its dispatcher between two neighbours', { timeout: propertyTimeout }, () => {
-  it.each(rows.map(({ kind, row, label }) => [label, kind, row] as const))('%s', async (_label, kind, row) => {
+  it.each(rows.map(({ kind, row, label, drawn }) => [label, kind, row, drawn] as const))('%s', async (_label, kind, row, drawn) => {
     const shape = isBuilt(row) ? shapeOf(dirOf(moduleFile(row))) : everyField
     await fc.assert(
       fc.asyncProperty(moduleRecord(row.code, shape), serverAnswers, async (datas, answers) => {
@@ -264,7 +270,7 @@ describe('every registered code, drawn by its dispatcher between two neighbours'
           errors: [],
           markup: [],
           neighbours: [before.content.textarea, after.content.textarea],
-          empty: !isBuilt(row),
+          empty: !drawn,
         })
       }),
       runs(isBuilt(row) ? 40 : 8),

@@ -177,6 +177,18 @@ describe('useSlicedModuleData', () => {
     scope.stop()
   })
 
+  it('gone with its module, it asks nothing more and the page end reaches it no more', async () => {
+    const { call, waiting } = pendingCalls()
+    const scope = effectScope()
+    const m = scope.run(() => useSlicedModuleData(call, readList, { step: 40, pageOn: 'scrollLowerComp' }))!
+    waiting[0]!({ errcode: 0, data: { list: hundred } })
+    await settle()
+    scope.stop()
+    emit('scrollLowerComp')
+    void m.reload()
+    expect([waiting.length, m.items.value.length]).toEqual([1, 40])
+  })
+
   it('a reload empties the list, and the answer for the earlier choice is dropped when it comes late', async () => {
     const { call, waiting } = pendingCalls()
     const m = useSlicedModuleData(call, readList, { step: 2 })
@@ -198,5 +210,31 @@ describe('useSlicedModuleData', () => {
     emit('onReachBottom')
     expect([m.items.value, m.state.value]).toEqual([[], 'error'])
     scope.stop()
+  })
+})
+
+describe('a step drawn in chunks', () => {
+  it('draws a step a chunk per task, lets a page end extend it, and stops with the module', async () => {
+    const tasks: (() => void)[] = []
+    const later = (task: () => void) => (tasks.push(task), () => tasks.splice(tasks.indexOf(task), 1))
+    const { call, waiting } = pendingCalls()
+    const scope = effectScope()
+    const m = scope.run(() => useSlicedModuleData(call, readList, { step: 40, chunk: 15, later, pageOn: 'scrollLowerComp' }))!
+    waiting[0]!({ errcode: 0, data: { list: Array.from({ length: 100 }, (_, i) => i) } })
+    await settle()
+    const drawn = [m.items.value.length]
+    tasks.shift()!()
+    drawn.push(m.items.value.length)
+    emit('scrollLowerComp')
+    drawn.push(m.items.value.length)
+    while (tasks.length) {
+      tasks.shift()!()
+      drawn.push(m.items.value.length)
+    }
+    expect(drawn).toEqual([15, 30, 30, 45, 60, 75, 80])
+    emit('scrollLowerComp')
+    expect([m.items.value.length, tasks.length]).toEqual([95, 1])
+    scope.stop()
+    expect(tasks).toHaveLength(0)
   })
 })

@@ -1,5 +1,6 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { on } from '@/runtime/events'
+import { nextTask } from '@/runtime/idle'
 import { isSuccess } from '@/services/request'
 import type { ApiResponse, RequestResult } from '@/types/api'
 import { isRecord } from '@/utils/value'
@@ -187,32 +188,77 @@ export interface SlicedModuleData<T> {
   step(): void
 }
 
+/** Runs a task a little later; answers a function that cancels it. */
+export type Later = (task: () => void) => () => void
+
+export interface SlicedOptions {
+  /** Records added per step. */
+  step: number
+  /** The page end that draws the next step. */
+  pageOn?: PageEvent
+  immediate?: boolean
+  /**
+   * Records drawn per task while a step is drawn, the rest of the step following in `later`
+   * tasks (by default each in a task of its own, before the next frame), so a large step
+   * never holds the main thread for long. Without it a step is drawn at once.
+   */
+  chunk?: number
+  later?: Later
+}
+
+
 /**
  * A list that comes whole in one reply and is drawn in steps of `step` records: the first at
  * once, each further one on the page end `pageOn`. Late answers (for an earlier reload) are
- * dropped, and the listener ends with the module.
+ * dropped, and the listener and any drawing still pending end with the module.
  */
 export function useSlicedModuleData<T>(
   call: () => Promise<RequestResult>,
   read: DataReader<T[]>,
-  options: { step: number; pageOn?: PageEvent; immediate?: boolean },
+  options: SlicedOptions,
 ): SlicedModuleData<T> {
   const source = useModuleData(call, read, { immediate: false })
   const items = shallowRef<T[]>([])
   const all = shallowRef<T[]>([])
   const size = Math.max(1, Math.floor(options.step))
+  const chunk = Math.max(1, Math.floor(options.chunk ?? size))
+  const later = options.later ?? nextTask
   let canStep = false
+  // How many records the steps so far ask to be drawn; drawing catches up chunk by chunk.
+  let target = 0
+  let pending: (() => void) | null = null
   let generation = 0
-  whenDisposed(() => generation++)
+
+  function cancelPending() {
+    pending?.()
+    pending = null
+  }
+  let disposed = false
+  whenDisposed(() => {
+    disposed = true
+    generation++
+    cancelPending()
+  })
+
+  function drawTowardsTarget() {
+    pending = null
+    const next = Math.min(target, items.value.length + chunk)
+    items.value = all.value.slice(0, next)
+    if (next < target) pending = later(drawTowardsTarget)
+  }
 
   function step(): void {
-    if (!canStep || items.value.length >= all.value.length) return
-    items.value = all.value.slice(0, items.value.length + size)
+    if (!canStep || target >= all.value.length) return
+    target = Math.min(all.value.length, target + size)
+    if (!pending) drawTowardsTarget()
   }
 
   async function reload(): Promise<T[] | null> {
+    if (disposed) return null
     const mine = ++generation
+    cancelPending()
     canStep = false
+    target = 0
     items.value = []
     all.value = []
     const list = await source.load()

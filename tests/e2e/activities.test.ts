@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, runRouter, scriptErrors, stackPaths, top, waitForCall, type Phone } from './phone'
+import { openPhone, scriptErrors, stackPaths, top, waitForCall, type Phone } from './phone'
 
 let phone: Phone
 const apiUrl = inject('apiUrl')

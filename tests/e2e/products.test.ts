@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, waitForCall, type Phone } from './phone'
+import { closePromotion, openApp, phonePerTest, runRouter, scriptErrors, stackPaths, top } from './phone'
 
-let phone: Phone
+const phone = phonePerTest()
 const apiUrl = inject('apiUrl')
 const appOrigin = new URL(inject('appUrl')).origin
 
-const top = (page: Page) => page.locator('.page-frame:visible')
 const moduleAt = (page: Page, id: number) => top(page).locator(`[id="tab-${id}"]`)
-const stackPaths = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
-      .currentPages()
-      .map((p) => p.fullPath),
-  )
 
 /** A user logged in at the sample server, kept by the app as after a login. */
 async function logIn(page: Page) {
@@ -35,15 +28,6 @@ async function logIn(page: Page) {
   )
 }
 
-async function openHome(page: Page) {
-  await page.goto(inject('appUrl'))
-  await waitForCall(phone, 'tq_uni_app/get_index_diy_template')
-  const close = page.locator('.promote-popup .van-popup__close-icon')
-  await close.waitFor()
-  await close.tap()
-  await close.waitFor({ state: 'hidden' })
-}
-
 /** Brings a module to the top of the module area. */
 const scrollTo = (page: Page, id: number) =>
   top(page)
@@ -60,18 +44,12 @@ const scrollToEnd = (page: Page) =>
       area.scrollTop = area.scrollHeight
     })
 
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
-
 describe('products on the sample home page', () => {
   it('draws the picked products with pictures and prices, switches a group tab, pages it on scroll and opens a product', async () => {
     const { page } = phone
     await logIn(page)
-    await openHome(page)
+    await openApp(page)
+    await closePromotion(page)
 
     const picked = moduleAt(page, 10331).getByTestId('shop-product')
     await moduleAt(page, 10331).waitFor()
@@ -111,5 +89,28 @@ describe('products on the sample home page', () => {
     expect(Object.fromEntries(src.searchParams)).toMatchObject({ m: 'product', a: 'product_detail' })
     const inFrame = top(page).frameLocator('[data-testid="web-frame"] iframe')
     await expect.poll(() => inFrame.locator('h1').textContent()).toBe(name)
+    expect(scriptErrors(phone, (e) => e.includes('X-Frame-Options'))).toEqual([])
+  })
+
+  it('a partner group shows its extra tags, and the affiliate list asks for its next page at the module area’s end', async () => {
+    const { page } = phone
+    await openApp(page)
+    await closePromotion(page)
+    await runRouter(page, 'navigate', '/pages/index_son/index_son?template_id=3302')
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index', '/pages/index_son/index_son?template_id=3302'])
+
+    const partner = moduleAt(page, 33201)
+    await expect.poll(() => partner.getByTestId('group-product').count()).toBe(40)
+    await expect.poll(() => partner.getByTestId('chip').count()).toBeGreaterThan(40)
+    expect(await partner.getByTestId('chip').first().textContent()).toMatch(/积分\s*\d+/)
+
+    const affiliate = moduleAt(page, 33202).getByTestId('group-product')
+    await moduleAt(page, 33202).waitFor()
+    await expect.poll(() => affiliate.count()).toBe(20)
+    await scrollToEnd(page)
+    await expect.poll(() => affiliate.count()).toBe(40)
+    const pages = phone.calls.filter((c) => c.action === 'product/get_pro_list' && c.url.pathname.startsWith('/tazzel_cps/')).map((c) => c.fields['page[page]'])
+    expect(pages).toEqual(['1', '2'])
+    expect(scriptErrors(phone)).toEqual([])
   })
 })

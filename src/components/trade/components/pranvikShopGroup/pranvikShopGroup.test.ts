@@ -61,7 +61,7 @@ describe('pranvikShopGroup', () => {
     expect(group.data).toMatchObject({ version: '1.0', only: 1, page_num: 1, page_size: 60, type: '31' })
     group.answer({ errcode: 0, data: { pro: products(60) } })
     await flushPromises()
-    expect(cards(w)).toHaveLength(40)
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(40))
     const extra = server.last('get_product_extra')!
     expect(JSON.parse(String(extra.data.pro_val))[1]).toEqual({ id: 2, first_price: '12.5', for_price: '10' })
     extra.answer({ errcode: 0, data: [{ tagList: ['积分:12'] }, { tagList: ['新品', '返:3'] }] })
@@ -73,11 +73,10 @@ describe('pranvikShopGroup', () => {
     expect(cards(w)[0]!.find('[data-testid="price-line"]').text()).toBe('¥12.5')
     // Steps come on the page's own end, not on the module area's.
     emit('scrollLowerComp')
-    await flushPromises()
+    await new Promise((r) => setTimeout(r, 60))
     expect(cards(w)).toHaveLength(40)
     emit('onReachBottom')
-    await flushPromises()
-    expect(cards(w)).toHaveLength(60)
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(60))
   })
 
   it('an extra-tag answer for the tab chosen before is dropped', async () => {
