@@ -51,7 +51,7 @@ describe('activity modules on the sample pages', () => {
     const name = (await shop.locator('.points__name').textContent())?.trim() ?? ''
     await buy.tap()
     const order = await waitForCall(phone, 'integral_shop/submit_order')
-    expect(JSON.parse(order.fields.pro ?? '')).toEqual([{ id: '106', proids: '106_1', pro_num: 1 }])
+    expect(JSON.parse(order.fields.pro ?? '')).toEqual([{ id: '1058', proids: '1058_1', pro_num: 1 }])
     await expect.poll(() => stackPaths(page)).toEqual(['/pages/index_son/index_son?template_id=3401', '/pages/webview/webview'])
     const src = new URL((await top(page).locator('[data-testid="web-frame"] iframe').getAttribute('src')) ?? '')
     expect(src.pathname).toBe('/integral_shop/web/index.php')
