@@ -55,7 +55,7 @@ describe('the list reply', () => {
 })
 
 describe('the one-tap order', () => {
-  it('orders one piece with its specification ids', () => {
+  it('orders one piece with its option ids', () => {
     expect(JSON.parse(String(orderFields({ id: '3', proids: '3_1' }).pro))).toEqual([{ id: '3', proids: '3_1', pro_num: 1 }])
   })
 

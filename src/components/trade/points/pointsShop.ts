@@ -75,7 +75,7 @@ export function listFields(kind: PointsShopKind, content: DiyContent, pageSize: 
 
 export interface PointsProduct {
   id: string
-  /** The specification ids, sent with an order as they came. */
+  /** The ids of the product's chosen options, sent with an order as they came. */
   proids: unknown
   name: string
   url: string
