@@ -1,0 +1,103 @@
+import couponFixture from './fixtures/coupons.json' with { type: 'json' }
+import type { Route } from './routes'
+import type { ReceivedCall, ServerState } from './state'
+
+interface SampleCoupon {
+  id: number
+  name: string
+  condition: string
+  coupon_type: number
+  discount: string
+  valid_time: string
+  suit_type: number | string
+  store: number
+  grant_num: number
+  /** How many one user may claim. */
+  limit: number
+}
+
+const ok = (extra: Record<string, unknown> = {}, errmsg = 'ok', data: unknown = {}) => ({ errcode: 0, errmsg, data, ...extra })
+const refuse = (errmsg: string, errcode = 1) => ({ errcode, errmsg, data: {} })
+// The same answer as the routes table's; not imported from there, which imports this file.
+const loginExpired = { errcode: 985001, errmsg: '登录已失效，请重新登录', errshow: 0, data: {} }
+
+/** The code with which the server refuses a user who may claim no more of a timed coupon. */
+export const limitReached = 3006
+
+/** The stock and every user's claims, per server: each server starts from the fixture. */
+interface CouponBook {
+  coupons: Map<number, SampleCoupon>
+  /** "<user>:<coupon>" → claimed. */
+  claims: Map<string, number>
+}
+
+const books = new WeakMap<ServerState, CouponBook>()
+
+function book(state: ServerState): CouponBook {
+  let b = books.get(state)
+  if (!b) {
+    const coupons = new Map((structuredClone(couponFixture.coupons) as SampleCoupon[]).map((c) => [c.id, c]))
+    books.set(state, (b = { coupons, claims: new Map() }))
+  }
+  return b
+}
+
+const claimed = (b: CouponBook, userId: number, couponId: number) => b.claims.get(`${userId}:${couponId}`) ?? 0
+
+/** The coupons asked for, in the order asked; ids the shop does not have are left out. */
+function couponData({ call, state }: { call: ReceivedCall; state: ServerState }) {
+  const b = book(state)
+  const user = state.sessionUser(call)
+  const ids = (call.fields.coupon_id ?? '').split(',').filter(Boolean).map(Number)
+  const data = ids.flatMap((id) => {
+    const c = b.coupons.get(id)
+    if (!c) return []
+    const { limit, ...shown } = c
+    return [{ ...shown, receive_type: user && claimed(b, user.user_id, id) >= limit ? 1 : 0 }]
+  })
+  return ok({}, 'ok', data)
+}
+
+/** "09:30" as minutes of the day, or null. */
+function minutes(time: string | undefined): number | null {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(time ?? '')
+  return match ? Number(match[1]) * 60 + Number(match[2]) : null
+}
+
+function receive(kind: 'plain' | 'limited', now: () => Date): Route {
+  return ({ call, state }) => {
+    const user = state.sessionUser(call)
+    if (!user) return loginExpired
+    const b = book(state)
+    const id = Number(call.fields.coupon_id)
+    const coupon = b.coupons.get(id)
+    if (!coupon) return refuse('优惠券不存在')
+    if (kind === 'limited') {
+      const start = minutes(call.fields.start_time)
+      const end = minutes(call.fields.end_time)
+      const at = now().getHours() * 60 + now().getMinutes()
+      if (start === null || end === null || at < start) return refuse('活动未开始')
+      if (at > end) return refuse('活动已结束')
+    }
+    const had = claimed(b, user.user_id, id)
+    if (had >= coupon.limit) {
+      return kind === 'limited' ? refuse(`每人限领${coupon.limit}张`, limitReached) : refuse('您已领取过该优惠券')
+    }
+    if (coupon.store <= 0) return refuse('优惠券已抢完')
+    coupon.store -= 1
+    coupon.grant_num += 1
+    b.claims.set(`${user.user_id}:${id}`, had + 1)
+    return ok({ no_other: had + 1 >= coupon.limit ? 1 : 0 }, '领取成功')
+  }
+}
+
+/** The coupon calls of the page modules, with stock and a per-user limit. */
+export function couponRoutesAt(now: () => Date): Record<string, Route> {
+  return {
+    'kel_pay/coupon/component_coupon_data': couponData,
+    'kel_pay/coupon/receive_coupon': receive('plain', now),
+    'kel_pay/coupon/receive_coupon_limit': receive('limited', now),
+  }
+}
+
+export const couponRoutes = couponRoutesAt(() => new Date())
