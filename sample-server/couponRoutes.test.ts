@@ -43,7 +43,7 @@ describe('the sample coupon calls', () => {
     expect(ask('receive_coupon', { coupon_id: '502' })).toMatchObject({ errcode: 1, errmsg: '您已领取过该优惠券' })
   })
 
-  it('a timed claim past the per-user limit is refused with 3006; a sold-out coupon and a closed running are refused', () => {
+  it('a timed claim past the per-user limit is refused with 3006; a sold-out coupon and a closed window are refused', () => {
     expect(ask('receive_coupon_limit', { coupon_id: '511', ...running }).errcode).toBe(0)
     expect(ask('receive_coupon_limit', { coupon_id: '511', ...running }).errcode).toBe(limitReached)
     expect(ask('receive_coupon_limit', { coupon_id: '512', ...running }).errmsg).toBe('优惠券已抢完')
