@@ -264,6 +264,6 @@ describe('timed grab coupons', () => {
 
   it('a style other than 1 and 2 draws nothing', async () => {
     const w = await draw(grabContent({ select_style: 3 }))
-    expect(w.find('[data-testid="grab-block"]').exists()).toBe(false)
+    expect(w.find('[data-testid="grab-block"]').element.children).toHaveLength(0)
   })
 })
