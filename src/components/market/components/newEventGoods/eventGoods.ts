@@ -5,7 +5,6 @@ import { isRecord, same, text } from '@/utils/value'
 import {
   blockFill,
   cardFill,
-  completeImage,
   cssColor,
   fillStyle,
   isCardMode,
@@ -41,13 +40,13 @@ export function readGoods(dataset: unknown, apiUrl: string): EventGood[] {
   }))
 }
 
-/** The preset skins with their pictures on the merchant's server; whole addresses stay as they are. */
+/**
+ * The preset skins with their pictures on the merchant's server; whole addresses stay as
+ * they are. A path that starts with "/" gets no second one: the server answers 404 to "//".
+ */
 export function readSkins(list: unknown, apiUrl: string): Skin[] {
   if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((s) => ({
-    bg: s.bg ? completeImage(apiUrl, s.bg) : '',
-    icon: s.icon ? completeImage(apiUrl, s.icon) : '',
-  }))
+  return list.filter(isRecord).map((s) => ({ bg: pictureUrl(apiUrl, s.bg), icon: pictureUrl(apiUrl, s.icon) }))
 }
 
 /** The skin `style_select_bg_model` names, counting from 1; null when it names none. */

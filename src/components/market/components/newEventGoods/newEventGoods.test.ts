@@ -17,9 +17,9 @@ const skins = [
 ]
 
 describe('preset skins', () => {
-  it('a relative picture is put on the server with "/"; a whole address stays, also when read again', () => {
+  it('a relative picture is put on the server after one "/"; a whole address stays, also when read again', () => {
     const once = readSkins(skins, server)
-    expect(once[1]).toEqual({ bg: `${server}/static/sample/skin-fresh.svg`, icon: `${server}//static/sample/skin-arrow.svg` })
+    expect(once[1]).toEqual({ bg: `${server}/static/sample/skin-fresh.svg`, icon: `${server}/static/sample/skin-arrow.svg` })
     expect(once[0]!.icon).toBe('https://cdn.example.com/arrow.png')
     expect(readSkins(once, server)).toEqual(once)
   })
@@ -105,7 +105,7 @@ describe('event-goods strip', () => {
     expect(w.find('.event-goods__icon').exists()).toBe(false)
     const link = w.find('[data-testid="event-link"]')
     expect(link.text()).toBe('查看全部')
-    expect(link.find('img').attributes('src')).toBe(`${server}//static/sample/skin-arrow.svg`)
+    expect(link.find('img').attributes('src')).toBe(`${server}/static/sample/skin-arrow.svg`)
     expect(w.find('.event-goods__card').attributes('style')).toContain('skin-fresh.svg')
     expect(w.findAll('.event-good__cart')[0]!.attributes('src')).toBe(`${server}/HTML/admui/public/custom/images/icon_gwc_activity.png`)
   })
