@@ -16,7 +16,7 @@ beforeEach(() => {
 })
 
 function ask(action: string, fields: Record<string, string>): Reply {
-  const query = session ? { third_token: session.third_token } : {}
+  const query: Record<string, string> = session ? { third_token: session.third_token } : {}
   const all = session ? { ...fields, login_token: session.login_token } : fields
   const call = { method: 'POST', path: '/kel_pay/web/index.php', query, fields: all, headers: {} }
   return routes[`kel_pay/coupon/${action}`]!({ call, state }) as Reply
