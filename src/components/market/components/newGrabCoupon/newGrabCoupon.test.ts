@@ -262,6 +262,11 @@ describe('timed grab coupons', () => {
     expect(cards[1]!.find('.grab-pcard__face').text().replace(/\s+/g, '')).toBe('9折')
   })
 
+  it('style 1: a designer path "../.." in the title picture is put on the merchant server', async () => {
+    const w = await draw(grabContent({ title_img: '../../images/grab-title.png' }))
+    expect(w.find('.grab-tabs__title-img').attributes('src')).toBe(`${useAppStore().vuex_apiUrl}/images/grab-title.png`)
+  })
+
   it('a style other than 1 and 2 draws nothing', async () => {
     const w = await draw(grabContent({ select_style: 3 }))
     expect(w.find('[data-testid="grab-block"]').element.children).toHaveLength(0)
