@@ -1,5 +1,5 @@
 import couponFixture from './fixtures/coupons.json' with { type: 'json' }
-import type { Route } from './routes'
+import { loginExpired, ok, refused, type Route } from './route'
 import type { ReceivedCall, ServerState } from './state'
 
 interface SampleCoupon {
@@ -16,10 +16,6 @@ interface SampleCoupon {
   limit: number
 }
 
-const ok = (extra: Record<string, unknown> = {}, errmsg = 'ok', data: unknown = {}) => ({ errcode: 0, errmsg, data, ...extra })
-const refuse = (errmsg: string, errcode = 1) => ({ errcode, errmsg, data: {} })
-// The same answer as the routes table's; not imported from there, which imports this file.
-const loginExpired = { errcode: 985001, errmsg: '登录已失效，请重新登录', errshow: 0, data: {} }
 
 /** The code with which the server refuses a user who may claim no more of a timed coupon. */
 export const limitReached = 3006
@@ -55,7 +51,7 @@ function couponData({ call, state }: { call: ReceivedCall; state: ServerState })
     const { limit, ...shown } = c
     return [{ ...shown, receive_type: user && claimed(b, user.user_id, id) >= limit ? 1 : 0 }]
   })
-  return ok({}, 'ok', data)
+  return ok(data)
 }
 
 /** "09:30" as minutes of the day, or null. */
@@ -71,23 +67,23 @@ function receive(kind: 'plain' | 'limited', now: () => Date): Route {
     const b = book(state)
     const id = Number(call.fields.coupon_id)
     const coupon = b.coupons.get(id)
-    if (!coupon) return refuse('优惠券不存在')
+    if (!coupon) return refused('优惠券不存在')
     if (kind === 'limited') {
       const start = minutes(call.fields.start_time)
       const end = minutes(call.fields.end_time)
       const at = now().getHours() * 60 + now().getMinutes()
-      if (start === null || end === null || at < start) return refuse('活动未开始')
-      if (at > end) return refuse('活动已结束')
+      if (start === null || end === null || at < start) return refused('活动未开始')
+      if (at > end) return refused('活动已结束')
     }
     const had = claimed(b, user.user_id, id)
     if (had >= coupon.limit) {
-      return kind === 'limited' ? refuse(`每人限领${coupon.limit}张`, limitReached) : refuse('您已领取过该优惠券')
+      return kind === 'limited' ? refused(`每人限领${coupon.limit}张`, limitReached) : refused('您已领取过该优惠券')
     }
-    if (coupon.store <= 0) return refuse('优惠券已抢完')
+    if (coupon.store <= 0) return refused('优惠券已抢完')
     coupon.store -= 1
     coupon.grant_num += 1
     b.claims.set(`${user.user_id}:${id}`, had + 1)
-    return ok({ no_other: had + 1 >= coupon.limit ? 1 : 0 }, '领取成功')
+    return ok({}, { errmsg: '领取成功', no_other: had + 1 >= coupon.limit ? 1 : 0 })
   }
 }
 

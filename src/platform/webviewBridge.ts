@@ -1,6 +1,6 @@
 import { originOf } from '@/utils/url'
 import { isRecord } from '@/utils/value'
-import type { WebView, WebViewEvents, WebViewOptions } from './webview'
+import type { WebView, WebViewEvents, WebViewOptions } from './webviewTypes'
 
 const callbackName = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/
 
