@@ -54,9 +54,9 @@ function couponData({ call, state }: { call: ReceivedCall; state: ServerState })
   return ok(data)
 }
 
-/** "09:30" as minutes of the day, or null. */
+/** "09:30" (or "09:30:00") as minutes of the day, or null. */
 function minutes(time: string | undefined): number | null {
-  const match = /^(\d{1,2}):(\d{2})$/.exec(time ?? '')
+  const match = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(time ?? '')
   return match ? Number(match[1]) * 60 + Number(match[2]) : null
 }
 

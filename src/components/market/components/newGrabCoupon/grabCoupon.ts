@@ -28,9 +28,9 @@ export function readPeriods(dataset: unknown): GrabPeriod[] {
   }))
 }
 
-/** "09:30" as hours and minutes; null for anything that is no time of day. */
+/** "09:30" as hours and minutes (seconds, when stored, play no part); null for anything else. */
 export function timeOfDay(value: string): { h: number; m: number } | null {
-  const match = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(value)
+  const match = /^\s*(\d{1,2}):(\d{1,2})(?::\d{1,2})?\s*$/.exec(value)
   if (!match) return null
   const h = Number(match[1])
   const m = Number(match[2])

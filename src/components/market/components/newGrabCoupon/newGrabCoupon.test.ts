@@ -36,6 +36,7 @@ describe('the state of a daily period by the local clock', () => {
     ['across midnight, before the start', night, '21:59:00', 1],
     ['across midnight, at the start', night, '22:00:00', 3],
     ['across midnight, after midnight', night, '01:00:00', 1],
+    ['stored seconds play no part', readPeriods([period('10:00:30', '12:00:00')])[0]!, '10:00:00', 2],
     ['times that are no times never run', readPeriods([period('', '12:00')])[0]!, '11:00:00', 3],
     ['hours out of range never run', readPeriods([period('10:00', '25:00')])[0]!, '11:00:00', 3],
   ])('%s', (_name, p, time, want) => {
