@@ -22,6 +22,7 @@ declare module 'vue' {
     NewCusline: typeof import('./src/components/base/components/newCusline/newCusline.vue')['default']
     NewIcons: typeof import('./src/components/base/components/newIcons/newIcons.vue')['default']
     NewPictow: typeof import('./src/components/base/components/newPictow/newPictow.vue')['default']
+    NewSearch: typeof import('./src/components/base/components/newSearch/newSearch.vue')['default']
     NewTexts: typeof import('./src/components/base/components/newTexts/newTexts.vue')['default']
     NewTitles: typeof import('./src/components/base/components/newTitles/newTitles.vue')['default']
     NewVideos: typeof import('./src/components/base/components/newVideos/newVideos.vue')['default']
