@@ -15,6 +15,7 @@ declare module 'vue' {
     Bottom: typeof import('./src/components/pagecom/components/bottom/bottom.vue')['default']
     Cusline: typeof import('./src/components/base/components/cusline/cusline.vue')['default']
     Icons: typeof import('./src/components/base/components/icons/icons.vue')['default']
+    ImmersionIndex: typeof import('./src/components/base/components/immersionIndex/immersionIndex.vue')['default']
     Lbs: typeof import('./src/components/base/components/lbs/lbs.vue')['default']
     ModuleBoundary: typeof import('./src/components/pagecom/ModuleBoundary.vue')['default']
     ModuleDispatcher: typeof import('./src/components/pagecom/ModuleDispatcher.vue')['default']
