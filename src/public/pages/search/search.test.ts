@@ -174,6 +174,20 @@ describe('search page', () => {
     expect(w.find('[data-testid="hot-words"]').exists()).toBe(false)
   })
 
+  it('shows the first page on its way, and says so when a search finds nothing', async () => {
+    const w = await open('/public/pages/search/search?tpl_id=1&placeholder=')
+    expect(w.find('[data-testid="module-state"]').exists()).toBe(false)
+    let answer!: (a: HttpAnswer) => void
+    setHttpTransport({ send: () => new Promise<HttpAnswer>((res) => (answer = res)) })
+    await w.find('input').setValue('火星')
+    await w.find('[data-testid="search-action"]').trigger('click')
+    expect(w.find('[data-testid="module-state"]').attributes('data-state')).toBe('loading')
+    answer(page([], 0))
+    await flushPromises()
+    expect(w.find('[data-testid="module-state"]').text()).toBe('没有找到相关内容')
+    expect(w.find('[data-testid="search-footer"]').exists()).toBe(false)
+  })
+
   it('draws posts with three pictures and an empty name, and titles without empty keyword chips', async () => {
     const w = await open('/public/pages/search/search?tpl_id=1&placeholder=')
     answers = [

@@ -22,6 +22,8 @@ export function useSearch(opening: { tpl_id: string; city_code: string }) {
   const page = ref(1)
   const can_load = ref(false)
   const load_type = ref<LoadType>(1)
+  /** A search has been answered since the page opened. */
+  const answered = ref(false)
   let generation = 0
 
   async function search_data(): Promise<void> {
@@ -68,6 +70,7 @@ export function useSearch(opening: { tpl_id: string; city_code: string }) {
         if (firstTab.id !== '') tag_app.value = firstTab.id
       }
     }
+    answered.value = true
     const more = same(data.more, 1)
     can_load.value = more
     load_type.value = more ? 1 : 3
@@ -76,6 +79,7 @@ export function useSearch(opening: { tpl_id: string; city_code: string }) {
   function reload_data() {
     page.value = 1
     list.value = []
+    answered.value = false
     return search_data()
   }
 
@@ -109,5 +113,5 @@ export function useSearch(opening: { tpl_id: string; city_code: string }) {
     void search_data()
   }
 
-  return { keyword, tag_app, nav_list, nav_index, list, list_type, page, can_load, load_type, start, nav_fun, load_more }
+  return { keyword, tag_app, nav_list, nav_index, list, list_type, page, can_load, load_type, answered, start, nav_fun, load_more }
 }
