@@ -1,6 +1,6 @@
 import cityFixture from './fixtures/cities.json' with { type: 'json' }
 import results from './fixtures/search-results.json' with { type: 'json' }
-import type { Route } from './routes'
+import type { Route } from './route'
 import { escapeHtml, page } from './webRoutes'
 
 type Fields = Record<string, string>
@@ -113,33 +113,11 @@ const resultDetail: Route = (ctx) => {
   return page(ctx, item.title, `${pic}<section>${price}<h1 style="font-size:17px;margin:6px 0">${escapeHtml(item.title)}</h1>${more.join('')}</section>`)
 }
 
-/** The merchant's web search page, which the older search bars open. */
-const webSearch: Route = (ctx) => {
-  const q = ctx.call.query
-  const hint = q.placeholder || '搜索'
-  const keyword = (q.keyword ?? '').trim()
-  const found = keyword ? byKind('product').filter((i) => matches(i, keyword)) : byKind('product').slice(0, 6)
-  const items = found
-    .map((i) => `<li><a href="${escapeHtml(String(i.link))}">${escapeHtml(i.title)}</a> <span class="muted">¥${escapeHtml(Number(i.price).toFixed(2))}</span></li>`)
-    .join('')
-  return page(
-    ctx,
-    '搜索',
-    `<section><form method="get"><input name="keyword" value="${escapeHtml(keyword)}" placeholder="${escapeHtml(hint)}" style="width:100%;padding:8px">
-${['m', 'a', 'tpl_id', 'city_code', 'customer_id', 'user_agent', 'request_mode', 'third_token']
-  .filter((k) => q[k] !== undefined)
-  .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
-  .join('')}</form></section>
-<section><p class="muted">${keyword ? '搜索结果' : '为你推荐'}${q.city_code ? ` · 城市 ${escapeHtml(q.city_code)}` : ''}</p><ul>${items || '<li>没有找到相关商品</li>'}</ul></section>`,
-  )
-}
-
-/** Search and city operations, the page search results open, and the web search page. */
+/** Search and city operations, and the page search results open. */
 export const searchRoutes: Record<string, Route> = {
   'kel_pub/lbs/get_location': ({ call }) => getLocation(call.fields),
   'kel_pub/lbs/ajax_city_list': () => cityList(),
   'kel_pub/lbs/search_location': ({ call }) => searchLocation(call.fields),
   'kel_pub/app_index/search_data': ({ call }) => searchData(call.fields),
-  'kel_pub/app_index/search': webSearch,
   'kel_pub/search/detail': resultDetail,
 }

@@ -1,4 +1,4 @@
-import { findPage } from '@/config/pages'
+import { findPage, type PageAddress } from '@/config/pages'
 import { splitUrl } from '@/runtime/router'
 import { cityRecord, type City } from '@/services/city'
 import { isRecord, text } from '@/utils/value'
@@ -35,11 +35,11 @@ export const historyChips = (located: City | null, history: readonly City[]): Ci
   located ? history.filter((c) => c.area_code !== located.area_code) : [...history]
 
 /** The page to open again after a choice; null, to go back one page, unless it is a page of the app. */
-export function returnPage(stored: unknown): string | null {
+export function returnPage(stored: unknown): PageAddress | null {
   if (typeof stored !== 'string' || !stored.trim()) return null
   const { path, queryString } = splitUrl(stored.trim())
   if (!findPage(path)) return null
-  return '/' + path + (queryString ? '?' + queryString : '')
+  return ('/' + path + (queryString ? '?' + queryString : '')) as PageAddress
 }
 
 export interface IndexEntry {

@@ -1,7 +1,8 @@
+import type { PageAddress, PagePath } from '@/config/pages'
 import type { PageQuery } from '@/runtime/router'
 import { isRecord, text } from '@/utils/value'
 
-export const searchPage = '/public/pages/search/search'
+export const searchPage: PagePath = '/public/pages/search/search'
 
 /** The hot-word block a search bar hands over: a heading and its words. */
 export interface HotWords {
@@ -21,11 +22,11 @@ export interface SearchOpening {
  * The address of the search page. Every value is percent-encoded, so a hint or a hot
  * word holding "&", "#", "?", "=" or "%" arrives whole; the keys keep their order.
  */
-export function searchRoute(opening: SearchOpening): string {
-  let route = `${searchPage}?tpl_id=${encodeURIComponent(opening.tpl_id)}&placeholder=${encodeURIComponent(opening.placeholder)}`
-  if (opening.city_code !== undefined) route += `&city_code=${encodeURIComponent(opening.city_code)}`
-  if (opening.search_data) route += `&search_data=${encodeURIComponent(JSON.stringify(opening.search_data))}`
-  return route
+export function searchRoute(opening: SearchOpening): PageAddress {
+  let query = `tpl_id=${encodeURIComponent(opening.tpl_id)}&placeholder=${encodeURIComponent(opening.placeholder)}`
+  if (opening.city_code !== undefined) query += `&city_code=${encodeURIComponent(opening.city_code)}`
+  if (opening.search_data) query += `&search_data=${encodeURIComponent(JSON.stringify(opening.search_data))}`
+  return `${searchPage}?${query}`
 }
 
 // A value sent by an older opener may hold a bare "%": it is then taken as it came.

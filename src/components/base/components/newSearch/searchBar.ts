@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'vue'
+import type { PageAddress } from '@/config/pages'
 import type { DiyContent } from '@/types/diy'
 import { searchRoute } from '@/public/pages/search/searchQuery'
 import { cssColor, gradientAngle, length, px } from '../../style/diyStyle'
@@ -73,7 +74,7 @@ export function buttonStyle(content: DiyContent): CSSProperties {
 }
 
 /** The search page's address for this bar; the city code only with the city cell. */
-export function barSearchRoute(tplId: unknown, content: DiyContent, look: SearchLook, cityCode: string): string {
+export function barSearchRoute(tplId: unknown, content: DiyContent, look: SearchLook, cityCode: string): PageAddress {
   return searchRoute({
     tpl_id: text(tplId),
     placeholder: text(content.placeholder),
