@@ -11,6 +11,8 @@ import NewSearch from './newSearch.vue'
 import { barSearchRoute, creationPlan, formRadius, heightKeys, rowCells } from './searchBar'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
+// happy-dom lays nothing out: the embedded bar measures 58 px.
+vi.mock('@/platform/measure', () => ({ watchHeight: (_el: HTMLElement, report: (h: number) => void) => (report(58), () => {}) }))
 enableAutoUnmount(afterEach)
 
 const here: Position = { latitude: 30.274, longitude: 120.155 }
@@ -180,6 +182,15 @@ describe('title bar and heights', () => {
     expect(w.find('[data-testid="search-title-bar"]').text()).toBe('潮品馆')
     expect(w.find('[data-testid="search-title-spacer"]').exists()).toBe(true)
     expect(getStorageSync('indexHeadHeight')).toBe(getSystemInfoSync().statusBarHeight + 44)
+  })
+
+  it.each([
+    [0, 58],
+    [2, ''],
+  ])('embedded at %i: reports its height to its host and stores %j as the search height', async (indexs, stored) => {
+    const w = await draw({ select_style: 1 }, { props: { indexs, bar_style: 2 } })
+    expect(w.emitted('measured')).toEqual([[58]])
+    expect(getStorageSync('indexSearchHeight')).toBe(stored)
   })
 
   it('embedded: no title bar, no fill, no head height', async () => {
