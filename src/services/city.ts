@@ -1,6 +1,7 @@
 import { api } from '@/api'
 import { deviceLocation, type Position } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import type { RequestResult } from '@/types/api'
 import { isSuccess } from './request'
 import { isRecord, text } from '@/utils/value'
 
@@ -68,8 +69,8 @@ export function shownCity(fallback: { city?: unknown; city_code?: unknown }): { 
 export const saveCurrentCity = (city: City) => setStorageSync(currentCityKey, JSON.stringify(city))
 
 /** The city of a `publicGetLocation` reply, with exactly the two fields the bars store; null when refused. */
-export function locatedCity(reply: unknown): City | null {
-  if (!isSuccess(reply as never) || !isRecord(reply) || !isRecord(reply.result)) return null
+export function locatedCity(reply: RequestResult): City | null {
+  if (!isSuccess(reply) || !isRecord(reply.result)) return null
   const area_code = text(reply.result.area_code)
   const area_name = text(reply.result.city)
   return area_code || area_name ? { area_code, area_name } : null
@@ -100,7 +101,7 @@ export async function locate(steps: LocateSteps = {}): Promise<City | null> {
   steps.onDeviceAnswer?.()
   if (!alive()) return null
   steps.onPosition?.(position)
-  let reply: unknown
+  let reply: RequestResult
   try {
     reply = await api.publicGetLocation({ type: 'mini_program', lat: position.latitude, lng: position.longitude })
   } catch {

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { showToast } from '@/runtime/feedback'
 import { isSuccess } from '@/services/request'
+import type { RequestResult } from '@/types/api'
 import { isRecord, same, text } from '@/utils/value'
 import { listTypeOf, readItems, readTabs, type ListType, type LoadType, type SearchItem, type SearchTab } from './searchResults'
 
@@ -38,7 +39,7 @@ export function useSearch(opening: { tpl_id: string; city_code: string }) {
     }
     can_load.value = false
     load_type.value = 2
-    let reply: unknown
+    let reply: RequestResult
     try {
       reply = await api.pubSearchData({
         tag_app: tag_app.value,
@@ -54,7 +55,7 @@ export function useSearch(opening: { tpl_id: string; city_code: string }) {
       return
     }
     if (mine !== generation) return
-    if (!isSuccess(reply as never) || !isRecord(reply)) {
+    if (!isSuccess(reply)) {
       if (isRecord(reply)) showToast({ title: text(reply.errmsg), icon: 'none', duration: 2000 })
       restore()
       return
