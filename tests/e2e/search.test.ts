@@ -84,4 +84,18 @@ describe('search and city', () => {
     await expect.poll(() => inTop(page, 'search-city').innerText()).toBe('上海市')
     expect(scriptErrors(phone)).toEqual([])
   })
+
+  it('the older city bar draws the navigation bar, and its web search asks a logged-out user to log in first', async () => {
+    const { page } = phone
+    await page.goto(`${inject('appUrl')}#/pages/index_son/index_son?template_id=3003`)
+    await expect.poll(() => top(page).locator('[data-testid="navbar"] .navbar__title').innerText()).toBe('同城生活')
+    await inTop(page, 'city-bar-search').tap()
+    const dialog = page.locator('.app-modal')
+    await expect.poll(() => dialog.innerText()).toContain('请先登录')
+    await dialog.locator('.van-dialog__confirm').tap()
+    await expect
+      .poll(() => stackPaths(page))
+      .toEqual([`/public/pages/user/login?back_route=${encodeURIComponent('/pages/index_son/index_son?template_id=3003')}`])
+    expect(scriptErrors(phone)).toEqual([])
+  })
 })
