@@ -1,6 +1,6 @@
 import cityFixture from './fixtures/cities.json' with { type: 'json' }
 import results from './fixtures/search-results.json' with { type: 'json' }
-import type { Route } from './route'
+import { ok, refused, type Route } from './route'
 import { escapeHtml, page } from './webRoutes'
 
 type Fields = Record<string, string>
@@ -14,8 +14,6 @@ interface Result {
 
 type Kind = 'product' | 'store' | 'brand' | 'article' | 'post'
 
-const ok = (extra: Record<string, unknown>) => ({ errcode: 0, errmsg: 'ok', ...extra })
-const refused = (errmsg: string) => ({ errcode: 1, errmsg })
 
 // ---------------------------------------------------------------- cities
 
@@ -50,18 +48,18 @@ function getLocation(f: Fields) {
     .map((c) => ({ c, km: distance(lat, lng, c.lat, c.lng) }))
     .sort((a, b) => a.km - b.km)[0]
   if (!nearest || nearest.km > 150) return refused('当前位置暂未开通服务')
-  return ok({ result: { area_code: nearest.c.area_code, city: nearest.c.area_name, lat, lng } })
+  return ok({}, { result: { area_code: nearest.c.area_code, city: nearest.c.area_name, lat, lng } })
 }
 
 function cityList() {
   const hot = cityFixture.hot.flatMap((code) => cities.filter((c) => c.area_code === code).map(cityRecord))
-  return ok({ result: { hot_city: { list: hot }, city_list: { list: letterGroups(cities) } } })
+  return ok({}, { result: { hot_city: { list: hot }, city_list: { list: letterGroups(cities) } } })
 }
 
 function searchLocation(f: Fields) {
   const name = (f.city_name ?? '').trim()
   const found = cities.filter((c) => !name || c.area_name.includes(name) || c.letter === name.toUpperCase())
-  return ok({ result: found.length ? { list: letterGroups(found) } : {} })
+  return ok({}, { result: found.length ? { list: letterGroups(found) } : {} })
 }
 
 // ---------------------------------------------------------------- search
@@ -96,7 +94,7 @@ function searchData(f: Fields) {
     more: start + size < list.length ? 1 : 0,
   }
   if (!tag && pageNo === 1) data.tag = Object.fromEntries(found.map(([id, t]) => [id, { name: t.name, style: t.style }]))
-  return ok({ data })
+  return ok(data)
 }
 
 // ---------------------------------------------------------------- hosted pages
