@@ -11,6 +11,8 @@ import { webRoutes } from './webRoutes'
 import { shopPages } from './shopPages'
 import { tradeRoutes } from './tradeRoutes'
 import { activityRoutes } from './activityRoutes'
+import { couponRoutes } from './couponRoutes'
+import { searchRoutes } from './searchRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -40,4 +42,6 @@ export const routes: Record<string, Route> = {
   ...shopPages,
   ...tradeRoutes,
   ...activityRoutes,
+  ...couponRoutes,
+  ...searchRoutes,
 }

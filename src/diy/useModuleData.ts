@@ -3,7 +3,7 @@ import { on } from '@/runtime/events'
 import { nextTask } from '@/runtime/idle'
 import { isSuccess } from '@/services/request'
 import type { ApiResponse, RequestResult } from '@/types/api'
-import { isRecord } from '@/utils/value'
+import { isRecord, same, text } from '@/utils/value'
 
 /** Where a module's data stands: not asked yet, on its way, drawn, or refused. */
 export type ModuleDataState = 'idle' | 'loading' | 'done' | 'error'
@@ -11,15 +11,15 @@ export type ModuleDataState = 'idle' | 'loading' | 'done' | 'error'
 /** Reads a reply's `data` record into what the module draws; null when it cannot. */
 export type ReplyReader<T> = (data: Record<string, unknown>, reply: ApiResponse) => T | null
 
-/** Reads a reply whose `data` is a list (some partner servers answer so); null when it cannot. */
-export interface ListReader<T> {
+/** A list reader marked as such, so that one reader parameter takes either kind of reply. */
+export interface MarkedListReader<T> {
   list: (data: unknown[], reply: ApiResponse) => T | null
 }
 
-/** Marks a reader for replies whose `data` is a list rather than a record. */
-export const listReply = <T>(list: ListReader<T>['list']): ListReader<T> => ({ list })
+/** Marks a reader for replies whose `data` is a list rather than a record (some partner servers answer so). */
+export const listReply = <T>(list: MarkedListReader<T>['list']): MarkedListReader<T> => ({ list })
 
-export type DataReader<T> = ReplyReader<T> | ListReader<T>
+export type DataReader<T> = ReplyReader<T> | MarkedListReader<T>
 
 /** The page ends a list module pages on. */
 export type PageEvent = 'scrollLowerComp' | 'onReachBottom'
@@ -49,6 +49,20 @@ export interface ModuleData<T> {
   drop(): void
 }
 
+/** Reads a reply's `data` list into what the module draws; null when it cannot. */
+export type ListReader<T> = (data: unknown[], reply: ApiResponse) => T | null
+
+/** As `acceptReply`, for the calls whose `data` is a list rather than a record. */
+export function acceptListReply<T>(reply: RequestResult, read: ListReader<T>): T | null {
+  if (!isSuccess(reply) || !Array.isArray(reply.data)) return null
+  return read(reply.data, reply)
+}
+
+/** The message of a refused reply, to show the user; "" when there is none to show. */
+export function refusalMessage(failure: RequestResult | null): string {
+  return isRecord(failure) && !same(failure.errcode, 0) ? text(failure.errmsg) : ''
+}
+
 /**
  * One request of a module: the call, the reply check, a typed reader and late answers
  * dropped. The first call goes out at once unless `immediate` is false.
@@ -57,6 +71,23 @@ export function useModuleData<T>(
   call: () => Promise<RequestResult>,
   read: DataReader<T>,
   options: { immediate?: boolean } = {},
+): ModuleData<T> {
+  return useAcceptedData(call, (reply) => acceptReply(reply, read), options)
+}
+
+/** As `useModuleData`, for a call whose `data` is a list. */
+export function useModuleListData<T>(
+  call: () => Promise<RequestResult>,
+  read: ListReader<T>,
+  options: { immediate?: boolean } = {},
+): ModuleData<T> {
+  return useAcceptedData(call, (reply) => acceptListReply(reply, read), options)
+}
+
+function useAcceptedData<T>(
+  call: () => Promise<RequestResult>,
+  accept: (reply: RequestResult) => T | null,
+  options: { immediate?: boolean },
 ): ModuleData<T> {
   const data = shallowRef<T | null>(null)
   const state = ref<ModuleDataState>('idle')
@@ -74,7 +105,7 @@ export function useModuleData<T>(
       // The request function has told the user.
     }
     if (mine !== generation) return null
-    const value = acceptReply(reply ?? undefined, read)
+    const value = accept(reply ?? undefined)
     if (value === null) {
       failure.value = reply
       state.value = 'error'
