@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { emit } from '@/runtime/events'
 import type { RequestResult } from '@/types/api'
-import { acceptReply, listReply, useModuleData, usePagedModuleData, useSlicedModuleData } from './useModuleData'
+import {
+  acceptListReply,
+  acceptReply,
+  refusalMessage,
+  useModuleData,
+  useModuleListData,
+  usePagedModuleData,
+  usePagedModuleListData,
+  useSlicedModuleData,
+} from './useModuleData'
 
 const readName = (data: Record<string, unknown>) => (typeof data.name === 'string' ? data.name : null)
 const readList = (data: Record<string, unknown>) => (Array.isArray(data.list) ? (data.list as number[]) : null)
@@ -79,6 +88,36 @@ describe('useModuleData', () => {
   })
 })
 
+describe('list replies', () => {
+  const readIds = (data: unknown[]) => data.map((x) => (x as { id: number }).id)
+
+  it.each<[string, RequestResult, number[] | null]>([
+    ['errcode 0 with a list', { errcode: 0, data: [{ id: 1 }, { id: 2 }] }, [1, 2]],
+    ['an empty list', { errcode: 0, data: [] }, []],
+    ['a record as data', { errcode: 0, data: { id: 1 } }, null],
+    ['another errcode', { errcode: 2, data: [{ id: 1 }] }, null],
+    ['an empty body', 0, null],
+  ])('%s', (_, reply, want) => {
+    expect(acceptListReply(reply, readIds)).toEqual(want)
+  })
+
+  it('a refused list call keeps its message for the module to show; a transport failure has none', async () => {
+    const { call, waiting, fails } = pendingCalls()
+    const m = useModuleListData(call, readIds)
+    waiting[0]!({ errcode: 40001, errmsg: '活动已结束' })
+    await settle()
+    expect([m.state.value, refusalMessage(m.failure.value)]).toEqual(['error', '活动已结束'])
+    void m.load()
+    fails[1]!()
+    await settle()
+    expect(refusalMessage(m.failure.value)).toBe('')
+    void m.load()
+    waiting[2]!({ errcode: 0, data: [{ id: 7 }] })
+    await settle()
+    expect([m.state.value, m.data.value]).toEqual(['done', [7]])
+  })
+})
+
 describe('usePagedModuleData', () => {
   it('appends pages on the page-end event until a short page, and ignores the event while a page is on its way', async () => {
     const asked: number[] = []
@@ -137,23 +176,25 @@ describe('usePagedModuleData', () => {
   })
 })
 
-describe('list replies', () => {
-  const readIds = listReply((data) => data.map(Number))
-  it.each<[string, RequestResult, number[] | null]>([
-    ['a list as data', { errcode: 0, data: [1, '2'] }, [1, 2]],
-    ['a record as data', { errcode: 0, data: { list: [1] } }, null],
-    ['an error with a list', { errcode: 40001, data: [1] }, null],
-  ])('%s', (_, reply, want) => {
-    expect(acceptReply(reply, readIds)).toEqual(want)
-  })
-
+describe('an answer dropped, and pages whose data is the list', () => {
   it('drop() forgets an answer still on its way', async () => {
     const { call, waiting } = pendingCalls()
-    const m = useModuleData(call, readIds)
+    const m = useModuleListData(call, (data) => data.map(Number))
     m.drop()
     waiting[0]!({ errcode: 0, data: [7] })
     await settle()
     expect([m.data.value, m.state.value]).toEqual([null, 'idle'])
+  })
+
+  it('appends list pages and refuses a page whose data is a record', async () => {
+    const { call, waiting } = pendingCalls()
+    const m = usePagedModuleListData(() => call(), (data) => data.map(Number))
+    waiting[0]!({ errcode: 0, data: [1, '2'] })
+    await settle()
+    void m.next()
+    waiting[1]!({ errcode: 0, data: { list: [3] } })
+    await settle()
+    expect([m.items.value, m.state.value, m.page.value]).toEqual([[1, 2], 'error', 1])
   })
 })
 

@@ -3,23 +3,13 @@ import { on } from '@/runtime/events'
 import { nextTask } from '@/runtime/idle'
 import { isSuccess } from '@/services/request'
 import type { ApiResponse, RequestResult } from '@/types/api'
-import { isRecord } from '@/utils/value'
+import { isRecord, same, text } from '@/utils/value'
 
 /** Where a module's data stands: not asked yet, on its way, drawn, or refused. */
 export type ModuleDataState = 'idle' | 'loading' | 'done' | 'error'
 
 /** Reads a reply's `data` record into what the module draws; null when it cannot. */
 export type ReplyReader<T> = (data: Record<string, unknown>, reply: ApiResponse) => T | null
-
-/** Reads a reply whose `data` is a list (some partner servers answer so); null when it cannot. */
-export interface ListReader<T> {
-  list: (data: unknown[], reply: ApiResponse) => T | null
-}
-
-/** Marks a reader for replies whose `data` is a list rather than a record. */
-export const listReply = <T>(list: ListReader<T>['list']): ListReader<T> => ({ list })
-
-export type DataReader<T> = ReplyReader<T> | ListReader<T>
 
 /** The page ends a list module pages on. */
 export type PageEvent = 'scrollLowerComp' | 'onReachBottom'
@@ -28,10 +18,9 @@ export type PageEvent = 'scrollLowerComp' | 'onReachBottom'
  * The value of a reply a module may draw: only an errcode 0 reply with a record `data`,
  * read by `read`. Anything else is null.
  */
-export function acceptReply<T>(reply: RequestResult, read: DataReader<T>): T | null {
-  if (!isSuccess(reply)) return null
-  if (typeof read === 'function') return isRecord(reply.data) ? read(reply.data, reply) : null
-  return Array.isArray(reply.data) ? read.list(reply.data, reply) : null
+export function acceptReply<T>(reply: RequestResult, read: ReplyReader<T>): T | null {
+  if (!isSuccess(reply) || !isRecord(reply.data)) return null
+  return read(reply.data, reply)
 }
 
 function whenDisposed(stop: () => void): void {
@@ -49,14 +38,45 @@ export interface ModuleData<T> {
   drop(): void
 }
 
+/** Reads a reply's `data` list into what the module draws; null when it cannot. */
+export type ListReader<T> = (data: unknown[], reply: ApiResponse) => T | null
+
+/** As `acceptReply`, for the calls whose `data` is a list rather than a record. */
+export function acceptListReply<T>(reply: RequestResult, read: ListReader<T>): T | null {
+  if (!isSuccess(reply) || !Array.isArray(reply.data)) return null
+  return read(reply.data, reply)
+}
+
+/** The message of a refused reply, to show the user; "" when there is none to show. */
+export function refusalMessage(failure: RequestResult | null): string {
+  return isRecord(failure) && !same(failure.errcode, 0) ? text(failure.errmsg) : ''
+}
+
 /**
  * One request of a module: the call, the reply check, a typed reader and late answers
  * dropped. The first call goes out at once unless `immediate` is false.
  */
 export function useModuleData<T>(
   call: () => Promise<RequestResult>,
-  read: DataReader<T>,
+  read: ReplyReader<T>,
   options: { immediate?: boolean } = {},
+): ModuleData<T> {
+  return useAcceptedData(call, (reply) => acceptReply(reply, read), options)
+}
+
+/** As `useModuleData`, for a call whose `data` is a list. */
+export function useModuleListData<T>(
+  call: () => Promise<RequestResult>,
+  read: ListReader<T>,
+  options: { immediate?: boolean } = {},
+): ModuleData<T> {
+  return useAcceptedData(call, (reply) => acceptListReply(reply, read), options)
+}
+
+function useAcceptedData<T>(
+  call: () => Promise<RequestResult>,
+  accept: (reply: RequestResult) => T | null,
+  options: { immediate?: boolean },
 ): ModuleData<T> {
   const data = shallowRef<T | null>(null)
   const state = ref<ModuleDataState>('idle')
@@ -74,7 +94,7 @@ export function useModuleData<T>(
       // The request function has told the user.
     }
     if (mine !== generation) return null
-    const value = acceptReply(reply ?? undefined, read)
+    const value = accept(reply ?? undefined)
     if (value === null) {
       failure.value = reply
       state.value = 'error'
@@ -123,8 +143,25 @@ export interface PagedOptions {
  */
 export function usePagedModuleData<T>(
   call: (page: number) => Promise<RequestResult>,
-  read: DataReader<T[]>,
+  read: ReplyReader<T[]>,
   options: PagedOptions = {},
+): PagedModuleData<T> {
+  return usePagedAccepted(call, (reply) => acceptReply(reply, read), options)
+}
+
+/** As `usePagedModuleData`, for pages whose `data` is the list itself. */
+export function usePagedModuleListData<T>(
+  call: (page: number) => Promise<RequestResult>,
+  read: ListReader<T[]>,
+  options: PagedOptions = {},
+): PagedModuleData<T> {
+  return usePagedAccepted(call, (reply) => acceptListReply(reply, read), options)
+}
+
+function usePagedAccepted<T>(
+  call: (page: number) => Promise<RequestResult>,
+  accept: (reply: RequestResult) => T[] | null,
+  options: PagedOptions,
 ): PagedModuleData<T> {
   const items = shallowRef<T[]>([])
   const state = ref<ModuleDataState>('idle')
@@ -143,7 +180,7 @@ export function usePagedModuleData<T>(
       // The request function has told the user.
     }
     if (mine !== generation) return
-    const list = acceptReply(reply ?? undefined, read)
+    const list = accept(reply ?? undefined)
     if (list === null) {
       failure.value = reply
       state.value = 'error'
@@ -214,7 +251,7 @@ export interface SlicedOptions {
  */
 export function useSlicedModuleData<T>(
   call: () => Promise<RequestResult>,
-  read: DataReader<T[]>,
+  read: ReplyReader<T[]>,
   options: SlicedOptions,
 ): SlicedModuleData<T> {
   const source = useModuleData(call, read, { immediate: false })
