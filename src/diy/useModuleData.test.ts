@@ -5,11 +5,11 @@ import type { RequestResult } from '@/types/api'
 import {
   acceptListReply,
   acceptReply,
-  listReply,
   refusalMessage,
   useModuleData,
   useModuleListData,
   usePagedModuleData,
+  usePagedModuleListData,
   useSlicedModuleData,
 } from './useModuleData'
 
@@ -176,23 +176,25 @@ describe('usePagedModuleData', () => {
   })
 })
 
-describe('list replies', () => {
-  const readIds = listReply((data) => data.map(Number))
-  it.each<[string, RequestResult, number[] | null]>([
-    ['a list as data', { errcode: 0, data: [1, '2'] }, [1, 2]],
-    ['a record as data', { errcode: 0, data: { list: [1] } }, null],
-    ['an error with a list', { errcode: 40001, data: [1] }, null],
-  ])('%s', (_, reply, want) => {
-    expect(acceptReply(reply, readIds)).toEqual(want)
-  })
-
+describe('an answer dropped, and pages whose data is the list', () => {
   it('drop() forgets an answer still on its way', async () => {
     const { call, waiting } = pendingCalls()
-    const m = useModuleData(call, readIds)
+    const m = useModuleListData(call, (data) => data.map(Number))
     m.drop()
     waiting[0]!({ errcode: 0, data: [7] })
     await settle()
     expect([m.data.value, m.state.value]).toEqual([null, 'idle'])
+  })
+
+  it('appends list pages and refuses a page whose data is a record', async () => {
+    const { call, waiting } = pendingCalls()
+    const m = usePagedModuleListData(() => call(), (data) => data.map(Number))
+    waiting[0]!({ errcode: 0, data: [1, '2'] })
+    await settle()
+    void m.next()
+    waiting[1]!({ errcode: 0, data: { list: [3] } })
+    await settle()
+    expect([m.items.value, m.state.value, m.page.value]).toEqual([[1, 2], 'error', 1])
   })
 })
 

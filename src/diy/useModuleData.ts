@@ -11,16 +11,6 @@ export type ModuleDataState = 'idle' | 'loading' | 'done' | 'error'
 /** Reads a reply's `data` record into what the module draws; null when it cannot. */
 export type ReplyReader<T> = (data: Record<string, unknown>, reply: ApiResponse) => T | null
 
-/** A list reader marked as such, so that one reader parameter takes either kind of reply. */
-export interface MarkedListReader<T> {
-  list: (data: unknown[], reply: ApiResponse) => T | null
-}
-
-/** Marks a reader for replies whose `data` is a list rather than a record (some partner servers answer so). */
-export const listReply = <T>(list: MarkedListReader<T>['list']): MarkedListReader<T> => ({ list })
-
-export type DataReader<T> = ReplyReader<T> | MarkedListReader<T>
-
 /** The page ends a list module pages on. */
 export type PageEvent = 'scrollLowerComp' | 'onReachBottom'
 
@@ -28,10 +18,9 @@ export type PageEvent = 'scrollLowerComp' | 'onReachBottom'
  * The value of a reply a module may draw: only an errcode 0 reply with a record `data`,
  * read by `read`. Anything else is null.
  */
-export function acceptReply<T>(reply: RequestResult, read: DataReader<T>): T | null {
-  if (!isSuccess(reply)) return null
-  if (typeof read === 'function') return isRecord(reply.data) ? read(reply.data, reply) : null
-  return Array.isArray(reply.data) ? read.list(reply.data, reply) : null
+export function acceptReply<T>(reply: RequestResult, read: ReplyReader<T>): T | null {
+  if (!isSuccess(reply) || !isRecord(reply.data)) return null
+  return read(reply.data, reply)
 }
 
 function whenDisposed(stop: () => void): void {
@@ -69,7 +58,7 @@ export function refusalMessage(failure: RequestResult | null): string {
  */
 export function useModuleData<T>(
   call: () => Promise<RequestResult>,
-  read: DataReader<T>,
+  read: ReplyReader<T>,
   options: { immediate?: boolean } = {},
 ): ModuleData<T> {
   return useAcceptedData(call, (reply) => acceptReply(reply, read), options)
@@ -154,8 +143,25 @@ export interface PagedOptions {
  */
 export function usePagedModuleData<T>(
   call: (page: number) => Promise<RequestResult>,
-  read: DataReader<T[]>,
+  read: ReplyReader<T[]>,
   options: PagedOptions = {},
+): PagedModuleData<T> {
+  return usePagedAccepted(call, (reply) => acceptReply(reply, read), options)
+}
+
+/** As `usePagedModuleData`, for pages whose `data` is the list itself. */
+export function usePagedModuleListData<T>(
+  call: (page: number) => Promise<RequestResult>,
+  read: ListReader<T[]>,
+  options: PagedOptions = {},
+): PagedModuleData<T> {
+  return usePagedAccepted(call, (reply) => acceptListReply(reply, read), options)
+}
+
+function usePagedAccepted<T>(
+  call: (page: number) => Promise<RequestResult>,
+  accept: (reply: RequestResult) => T[] | null,
+  options: PagedOptions,
 ): PagedModuleData<T> {
   const items = shallowRef<T[]>([])
   const state = ref<ModuleDataState>('idle')
@@ -174,7 +180,7 @@ export function usePagedModuleData<T>(
       // The request function has told the user.
     }
     if (mine !== generation) return
-    const list = acceptReply(reply ?? undefined, read)
+    const list = accept(reply ?? undefined)
     if (list === null) {
       failure.value = reply
       state.value = 'error'
@@ -245,7 +251,7 @@ export interface SlicedOptions {
  */
 export function useSlicedModuleData<T>(
   call: () => Promise<RequestResult>,
-  read: DataReader<T[]>,
+  read: ReplyReader<T[]>,
   options: SlicedOptions,
 ): SlicedModuleData<T> {
   const source = useModuleData(call, read, { immediate: false })
