@@ -33,6 +33,7 @@ declare module 'vue' {
     Titles: typeof import('./src/components/base/components/titles/titles.vue')['default']
     Userinfo: typeof import('./src/components/base/components/userinfo/userinfo.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanCell: typeof import('vant/es')['Cell']
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']

@@ -8,6 +8,7 @@ import { advertRoutes } from './advertRoutes'
 import { templateRoutes } from './templateRoutes'
 import { accountRoutes } from './accountRoutes'
 import { webRoutes } from './webRoutes'
+import { userRoutes } from './userRoutes'
 
 export interface RouteContext {
   call: ReceivedCall
@@ -55,4 +56,5 @@ export const routes: Record<string, Route> = {
   ...templateRoutes,
   ...accountRoutes,
   ...webRoutes,
+  ...userRoutes,
 }
