@@ -101,3 +101,9 @@ it('the language route takes the three server values', () => {
   expect(ask('uniapp_template/app_login/change_lang', { lang: 'en_us' }).errcode).toBe(0)
   expect(ask('uniapp_template/app_login/change_lang', { lang: 'fr' }).errcode).toBe(1)
 })
+
+it('the destruction policy is a hosted page', async () => {
+  const answer = (await routes['kel_pub/user/logout_policy']!({ call: { method: 'GET', path: '/', query: {}, fields: {}, headers: {} }, state })) as { status: number; body: string }
+  expect(answer.status).toBe(200)
+  expect(answer.body).toContain('用户注销协议')
+})

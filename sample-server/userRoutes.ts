@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { codeAccepted, findUser, forgetCode, rememberCode } from './accountRoutes'
 import type { Route } from './routes'
+import { page } from './webRoutes'
 import type { ReceivedCall, SampleUser, ServerState } from './state'
 
 const ok = (data: unknown = {}, errmsg = 'ok', extra: Record<string, unknown> = {}) => ({ errcode: 0, errmsg, data, ...extra })
@@ -158,4 +159,14 @@ export const userRoutes: Record<string, Route> = {
   'uniapp_template/app_user/del_multi_user': removeAccount,
   'kel_user/user/send_logout_code': ownPhoneCode('logout'),
   'kel_user/user/logout_user': destroyAccount,
+  'kel_pub/user/logout_policy': (ctx) =>
+    page(
+      ctx,
+      '用户注销协议',
+      `<section>
+  <p>注销账号前，请确认账号内的订单均已完成、无售后或纠纷，余额、优惠券与积分均已处理。</p>
+  <p>注销后，账号的身份、会员权益、订单记录与收货地址将被删除且无法恢复，本店不再以该账号为您提供服务。</p>
+  <p>如需再次购物，请使用手机号重新注册。</p>
+</section>`,
+    ),
 }

@@ -48,7 +48,7 @@ const style = `
  * app's marker in the address) the app's title bar shows the title, so the page draws no
  * header of its own.
  */
-function page(ctx: RouteContext, title: string, body: string, script = ''): { status: number; body: string; contentType: string } {
+export function page(ctx: RouteContext, title: string, body: string, script = ''): { status: number; body: string; contentType: string } {
   const inApp = ctx.call.query.user_agent === 'third_program_h5'
   return {
     status: 200,
