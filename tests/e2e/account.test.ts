@@ -144,4 +144,24 @@ describe('the account pages', () => {
     expect(refused.errcode).not.toBe(0)
     expect(scriptErrors(phone)).toEqual([])
   })
+
+  it('a sample customer switches to the other sample account of the device without a password', async () => {
+    const { page } = phone
+    await page.goto(`${inject('appUrl')}#/pages/personal_center/personal_center`)
+    await logIn(page, '13800138000', '123456')
+    await openSettings(page)
+    await inTop(page, 'setting-switchAccount').tap()
+    const rows = top(page).getByTestId('switch-row')
+    await expect.poll(() => rows.allInnerTexts()).toEqual(['小美\n13800138000\n当前登录', '阿明\n13900139000'])
+    const list = await waitForCall(phone, 'app_user/get_multi_user_list')
+    await page.screenshot({ path: 'test-results/switch-account.png' })
+    await rows.nth(1).tap()
+    await expect.poll(() => stackPaths(page), { timeout: 6000 }).toEqual(['/pages/personal_center/personal_center'])
+    await expect.poll(() => inTop(page, 'member-name').innerText()).toBe('阿明')
+    const change = phone.calls.find((c) => c.action === 'app_user/change_user_login')!
+    expect(change.fields).toMatchObject({ login_user_id: 'czo0OiIxMDAyIjs', phone_mark: list.fields.phone_mark })
+    expect(change.fields.phone_mark_zor).toMatch(/^[0-9a-f]{16}$/)
+    await waitForCall(phone, 'app_user/ppong')
+    expect(scriptErrors(phone)).toEqual([])
+  })
 })
