@@ -1,14 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import { codeAccepted, findUser, forgetCode, rememberCode } from './accountRoutes'
-import type { Route } from './routes'
+import { loginExpired, ok, refused, type Route } from './route'
 import { page } from './webRoutes'
 import type { ReceivedCall, SampleUser, ServerState } from './state'
-
-const ok = (data: unknown = {}, errmsg = 'ok', extra: Record<string, unknown> = {}) => ({ errcode: 0, errmsg, data, ...extra })
-const refuse = (errmsg: string, errcode = 1) => ({ errcode, errmsg, data: {} })
-
-// The same answer as the routes table's; not imported from there, which imports this file.
-const loginExpired = { errcode: 985001, errmsg: '登录已失效，请重新登录', errshow: 0, data: {} }
 
 const serverLanguages = new Set(['zh_cn', 'zh_tw', 'en_us'])
 
@@ -64,7 +58,7 @@ function withUser(route: (user: SampleUser, call: ReceivedCall, state: ServerSta
 
 const accountList = withUser((user, call, state) => {
   const mark = call.fields.phone_mark ?? ''
-  if (!mark) return refuse('设备标识缺失')
+  if (!mark) return refused('设备标识缺失')
   const d = device(state, mark)
   if (!d.userIds.includes(user.user_id)) d.userIds.push(user.user_id)
   // Logged in again since the password changed.
@@ -81,76 +75,76 @@ const accountList = withUser((user, call, state) => {
       name: u.name,
       is_login: u.user_id === user.user_id ? 1 : 0,
     }))
-  return ok(list, 'ok', { phone_mark_zor: d.zor, multi_account_num: multiAccountLimit, bind_account_num: list.length })
+  return ok(list, { phone_mark_zor: d.zor, multi_account_num: multiAccountLimit, bind_account_num: list.length })
 })
 
 const switchAccount = withUser((_user, call, state) => {
   const d = knownDevice(state, call)
-  if (!d) return refuse('用户标识错误')
+  if (!d) return refused('用户标识错误')
   const target = state.users.find((u) => u.user_id_en === call.fields.login_user_id)
-  if (!target || !d.userIds.includes(target.user_id)) return refuse('该账号不在本设备')
-  if (of(state).mustLogIn.has(target.user_id)) return refuse('该账号登录已失效，请重新登录', 457001)
-  return ok({ userinfo: state.logIn(target) }, '切换成功')
+  if (!target || !d.userIds.includes(target.user_id)) return refused('该账号不在本设备')
+  if (of(state).mustLogIn.has(target.user_id)) return refused('该账号登录已失效，请重新登录', 457001)
+  return ok({ userinfo: state.logIn(target) }, { errmsg: '切换成功' })
 })
 
 const removeAccount = withUser((user, call, state) => {
   const d = knownDevice(state, call)
-  if (!d) return refuse('用户标识错误')
+  if (!d) return refused('用户标识错误')
   const id = Number(call.fields.del_user_id)
-  if (id === user.user_id) return refuse('不能删除当前登录的账号')
-  if (!d.userIds.includes(id)) return refuse('该账号不在本设备')
+  if (id === user.user_id) return refused('不能删除当前登录的账号')
+  if (!d.userIds.includes(id)) return refused('该账号不在本设备')
   d.userIds = d.userIds.filter((x) => x !== id)
-  return ok({}, '删除成功')
+  return ok({}, { errmsg: '删除成功' })
 })
 
 const resetLoginPassword: Route = ({ call, state }) => {
   const f = call.fields
   const country = f.country_code || '+86'
   const user = findUser(state, country, f.phone ?? '')
-  if (!user) return refuse('该手机号未注册')
-  if (!codeAccepted(state, 'forget', country, user.phone, f.code ?? '')) return refuse('验证码错误')
+  if (!user) return refused('该手机号未注册')
+  if (!codeAccepted(state, 'forget', country, user.phone, f.code ?? '')) return refused('验证码错误')
   const password = f.password ?? ''
-  if (!goodLoginPassword(password)) return refuse('密码格式不正确')
-  if (password !== f.repassword) return refuse('两次密码输入不一致')
+  if (!goodLoginPassword(password)) return refused('密码格式不正确')
+  if (password !== f.repassword) return refused('两次密码输入不一致')
   user.password = password
   forgetCode(state, 'forget', country, user.phone)
   of(state).mustLogIn.add(user.user_id)
-  return ok({}, '修改成功')
+  return ok({}, { errmsg: '修改成功' })
 }
 
 /** A code to the logged-in user's own phone, for the payment password or the destruction. */
 function ownPhoneCode(purpose: 'paypass' | 'logout'): Route {
   return withUser((user, call, state) => {
     if (call.fields.bind_phone !== user.phone || (call.fields.country_code || '+86') !== user.country_code) {
-      return refuse('手机号与账号不符')
+      return refused('手机号与账号不符')
     }
     rememberCode(state, purpose, user.country_code, user.phone)
-    return ok({}, '验证码已发送')
+    return ok({}, { errmsg: '验证码已发送' })
   })
 }
 
 const savePayPassword = withUser((user, call, state) => {
   const f = call.fields
-  if (!codeAccepted(state, 'paypass', user.country_code, user.phone, f.code ?? '')) return refuse('验证码错误')
-  if (!/^\d{6}$/.test(f.password ?? '')) return refuse('支付密码须为6位数字')
-  if (f.password !== f.repassword) return refuse('两次密码输入不一致')
+  if (!codeAccepted(state, 'paypass', user.country_code, user.phone, f.code ?? '')) return refused('验证码错误')
+  if (!/^\d{6}$/.test(f.password ?? '')) return refused('支付密码须为6位数字')
+  if (f.password !== f.repassword) return refused('两次密码输入不一致')
   user.has_paypassword = 1
   forgetCode(state, 'paypass', user.country_code, user.phone)
-  return ok({}, '保存成功')
+  return ok({}, { errmsg: '保存成功' })
 })
 
 const destroyAccount = withUser((user, call, state) => {
-  if (!codeAccepted(state, 'logout', user.country_code, user.phone, call.fields.code ?? '')) return refuse('验证码错误')
+  if (!codeAccepted(state, 'logout', user.country_code, user.phone, call.fields.code ?? '')) return refused('验证码错误')
   forgetCode(state, 'logout', user.country_code, user.phone)
   state.users.splice(state.users.indexOf(user), 1)
   state.logOut(call.query.third_token ?? '')
-  return ok({}, '注销成功')
+  return ok({}, { errmsg: '注销成功' })
 })
 
 /** The account pages: language, passwords, device accounts and destruction. */
 export const userRoutes: Record<string, Route> = {
   'uniapp_template/app_login/change_lang': ({ call }) =>
-    serverLanguages.has(call.fields.lang ?? '') ? ok({}, '切换成功') : refuse('不支持的语言'),
+    serverLanguages.has(call.fields.lang ?? '') ? ok({}, { errmsg: '切换成功' }) : refused('不支持的语言'),
   'uniapp_template/app_login/forget_save_password': resetLoginPassword,
   'kel_user/set/send_code': ownPhoneCode('paypass'),
   'kel_user/set/save_paypassword': savePayPassword,

@@ -43,6 +43,7 @@ function suite(label, config, report) {
 }
 
 check('lint', ['eslint', '--max-warnings=0', '.'])
+check('import circles', ['node', 'scripts/circles.mjs', 'src', 'sample-server', 'tests', 'bench'])
 check('type check (app)', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'])
 check('type check (tools)', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])
 suite('unit and component tests', 'vitest.config.ts', 'test-results/unit.json')

@@ -11,14 +11,18 @@ import { loadSystemInfo } from './platform/system'
 import { startHistory } from './runtime/history'
 import * as runtime from './runtime/router'
 import { appPinia } from './store'
-import { storeMixin } from './store/mixin'
 import { $common } from '@/services/common'
+import { forcedLogout } from '@/services/logout'
+import { setForcedLogoutHandler } from '@/services/request'
 import './styles/base.css'
 
 // A failed call has shown its toast and rejects with no value; callers rarely catch it.
 window.addEventListener('unhandledrejection', (event) => {
   if (event.reason === undefined) event.preventDefault()
 })
+
+// Before anything requests: a 985001 reply from any call logs the user out.
+setForcedLogoutHandler(forcedLogout)
 
 async function boot() {
   // The first screen's code loads while the device facts are read.
@@ -30,7 +34,6 @@ async function boot() {
   app.config.globalProperties.$cache = $cache
   app.config.globalProperties.$common = $common
   app.config.globalProperties.$config = $config
-  app.mixin(storeMixin)
   app.use(i18n)
   app.use(appPinia())
   // Mounting runs the launch handler, then the show handler.

@@ -1,11 +1,28 @@
 import { originOf } from '@/utils/url'
 import { isRecord } from '@/utils/value'
-import type { WebView, WebViewEvents, WebViewOptions } from './webview'
+import type { WebView, WebViewEvents, WebViewOptions } from './webviewTypes'
 
 const callbackName = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/
 
 /** A name a page may give for its answers: a plain identifier path such as "shop.onAdvert". */
-export const isCallbackName = (name: unknown): name is string => typeof name === 'string' && callbackName.test(name)
+const unsafeParts = new Set(['__proto__', 'prototype', 'constructor'])
+
+export const isCallbackName = (name: unknown): name is string =>
+  typeof name === 'string' && callbackName.test(name) && !name.split('.').some((part) => unsafeParts.has(part))
+
+/**
+ * What a native adapter runs in the page to answer a callback: one fixed script that takes
+ * the name's parts and the payload as JSON values, looks the function up part by part on
+ * the page's window and calls it. The name is data here, never code; null for a name or
+ * payload that may not be sent.
+ */
+export function callScript(name: unknown, payload: unknown): string | null {
+  if (!isCallbackName(name)) return null
+  const json = asJson(payload)
+  if (json === undefined) return null
+  const data = JSON.stringify([name.split('.'), json]).replace(/</g, '\\u003c')
+  return `(function(a){var f=window,o=window;for(var i=0;a[0].length>i;i++){if(f==null||!Object.prototype.hasOwnProperty.call(f,a[0][i]))return;o=f;f=f[a[0][i]]}if(typeof f==="function")f.call(o,a[1])})(${data})`
+}
 
 /** A JSON copy of a value, or undefined when it has none (functions, cycles, undefined). */
 export function asJson(value: unknown): unknown {
@@ -35,7 +52,13 @@ export function asJson(value: unknown): unknown {
  */
 export const bridgeChannel = 'app-bridge'
 
-/** How long after a load of the frame a page that should speak the bridge has to answer. */
+/**
+ * How long after a load of the frame a page that should speak the bridge has to answer.
+ * A page whose server refuses framing becomes the browser's error page, which can never
+ * answer; from outside the frame that silence is the only sign there is, so it is asked
+ * of nothing but an address the app loaded itself on a trusted origin (whose pages carry
+ * the bridge), once per load, and a late answer takes it back.
+ */
 export const bridgeWaitMs = 3000
 
 export interface FramePort {
@@ -148,7 +171,7 @@ export function createBridgeView(
       depth = 0
       const refusedUrl = awaiting
       awaiting = null
-      // A trusted page that stays silent was most likely refused by its server's framing rules.
+      // A trusted page the app asked for, silent: the error page of a refused frame.
       if (refusedUrl) emit('refused', refusedUrl)
     }, bridgeWaitMs)
     emit('progress')

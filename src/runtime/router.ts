@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { defaultWindow, entryPage, findPage, type PageRoute, type TitleBarButton } from '@/config/pages'
+import { defaultWindow, entryPage, findPage, type PageAddress, type PageRoute, type TitleBarButton } from '@/config/pages'
 import { hideSplash } from '@/platform/splash'
 import { devLog } from '@/utils/log'
 
@@ -157,7 +157,9 @@ function unload(entry: PageEntry): void {
   if (entry.mounted) call(entry.hooks.unload)
 }
 
-function resolve(url: string): { route: PageRoute; queryString: string } | null {
+// The type keeps our own callers to the table; an address from outside that was cast still
+// meets this check.
+function resolve(url: PageAddress): { route: PageRoute; queryString: string } | null {
   const { path, queryString } = splitUrl(url)
   const route = findPage(path)
   if (!route) {
@@ -168,7 +170,7 @@ function resolve(url: string): { route: PageRoute; queryString: string } | null 
 }
 
 /** Opens a page on top of the current one. False when the path is not a page of the table. */
-export function navigate(url: string): boolean {
+export function navigate(url: PageAddress): boolean {
   const target = resolve(url)
   if (!target) return false
   firePageHide(topPage())
@@ -179,7 +181,7 @@ export function navigate(url: string): boolean {
 }
 
 /** Replaces the current page. */
-export function redirect(url: string): boolean {
+export function redirect(url: PageAddress): boolean {
   const target = resolve(url)
   if (!target) return false
   const old = topPage()
@@ -195,7 +197,7 @@ export function redirect(url: string): boolean {
 }
 
 /** Closes every page and opens this one. */
-export function relaunch(url: string): boolean {
+export function relaunch(url: PageAddress): boolean {
   const target = resolve(url)
   if (!target) return false
   firePageHide(topPage())

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { createAppI18n } from '@/locale'
 import PageFrame from '@/runtime/PageFrame.vue'
+import type { PageAddress } from '@/config/pages'
 import { relaunch, topPage } from '@/runtime/router'
 
 /**
@@ -10,7 +11,8 @@ import { relaunch, topPage } from '@/runtime/router'
  * The page gets message catalogues of its own, in `locale`.
  */
 export async function mountPage(url: string, { locale = 'zh-Hans' }: { locale?: string } = {}) {
-  if (!relaunch(url)) throw new Error(`no page ${url}`)
+  // Tests open any address; one outside the page table is refused here.
+  if (!relaunch(url as PageAddress)) throw new Error(`no page ${url}`)
   const entry = topPage()!
   const i18n = createAppI18n(locale)
   const wrapper = mount(PageFrame, {

@@ -1,24 +1,7 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openPhone, waitForCall, type Phone } from './phone'
+import { describe, expect, inject, it } from 'vitest'
+import { closePromotion, phonePerTest, stackPaths, top, waitForCall } from './phone'
 
-let phone: Phone
-
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
-
-const top = (page: Page) => page.locator('.page-frame:visible')
-
-const stackPaths = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
-      .currentPages()
-      .map((p) => p.fullPath),
-  )
+const phone = phonePerTest()
 
 describe('template pages', () => {
   it('the home page draws its template with anchors and the tab bar, and the tabs lead on', async () => {
@@ -36,10 +19,7 @@ describe('template pages', () => {
     const area = (await top(page).getByTestId('module-scroll-area').boundingBox())!
     expect(area.y + area.height).toBeLessThanOrEqual(box.y + 0.5)
     // The sample merchant greets with a promotion pop-up; closing it reports that once.
-    const popup = page.getByTestId('promote-popup')
-    await popup.waitFor()
-    await popup.locator('.van-popup__close-icon').tap()
-    await popup.waitFor({ state: 'hidden' })
+    await closePromotion(page)
     await page.screenshot({ path: 'test-results/home.png' })
 
     // A sub-template tab replaces the home page and marks itself.
@@ -70,5 +50,39 @@ describe('template pages', () => {
     await expect.poll(() => top(page).locator('[id^="tab-"]').count()).toBeGreaterThan(10)
     expect(phone.calls.some((c) => c.action === 'tq_uni_app/get_index_diy_template')).toBe(false)
     expect(phone.calls.some((c) => c.action === 'tq_uni_app/get_bottom_diy_template')).toBe(false)
+  })
+  it('with the server out of reach a template page says so, and recovers when the network is back or by its retry', async () => {
+    const { page, context } = phone
+    const api = new URL(inject('apiUrl')).origin
+    let reachable = false
+    await context.route(
+      (url) => url.origin === api,
+      (route) => (reachable ? route.continue() : route.abort('connectionrefused')),
+    )
+    await page.goto(inject('appUrl'))
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    const state = top(page).getByTestId('template-state')
+    await expect.poll(() => state.getAttribute('data-state')).toBe('failed')
+    expect(await state.innerText()).toContain('页面加载失败')
+    await top(page).getByTestId('template-retry').waitFor()
+    await page.screenshot({ path: 'test-results/home-unreachable.png' })
+
+    // The server comes back; the browser reports the network back.
+    reachable = true
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expect.poll(() => top(page).locator('[id^="tab-"]').count()).toBeGreaterThan(10)
+    expect(await state.count()).toBe(0)
+    // The tab bar, out of reach with the template, comes back with it.
+    await top(page).locator('.van-tabbar').waitFor()
+
+    // A page opened while the server is out of reach comes back at the tap of its retry.
+    reachable = false
+    await page.goto(inject('appUrl') + '#/pages/personal_center/personal_center')
+    await expect.poll(() => top(page).getByTestId('template-state').getAttribute('data-state')).toBe('failed')
+    reachable = true
+    await top(page).getByTestId('template-retry').tap()
+    await expect.poll(() => top(page).locator('[data-dispatcher="basePersonal"]').count()).toBeGreaterThan(0)
+    expect(await top(page).getByTestId('template-state').count()).toBe(0)
   })
 })

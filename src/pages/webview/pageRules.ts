@@ -18,7 +18,6 @@ export function addressFromQuery(raw: string | undefined): string {
 
 /** Addresses of the merchant's chat user list go to the chat host. */
 export const chatListPath = '/chat/web/index.php?m=index&a=user_list'
-export const chatHostPage = '/pages/webview_custom/webview_custom'
 
 // The blind-box shop draws its own back arrow on these pages.
 const blindBoxPages = [

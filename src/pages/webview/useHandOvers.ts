@@ -2,8 +2,9 @@ import { onNavigationBarButtonTap } from '@/runtime/lifecycle'
 import { redirect, relaunch } from '@/runtime/router'
 import { exitLogin } from '@/services/logout'
 import { setWebAddress } from '@/services/webAddress'
-import { chatTitles, handOverPages, handOversFor, homePage, type HandOver } from './handOvers'
-import { chatHostPage, chatListPath } from './pageRules'
+import { chatHostPage, homePage } from '@/config/pages'
+import { chatTitles, handOverPages, handOversFor, type HandOver } from './handOvers'
+import { chatListPath } from './pageRules'
 import type { WebFrameHost } from './useWebFrame'
 
 /** The web-view host page, or the host of the merchant's chat. */

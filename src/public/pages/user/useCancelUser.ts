@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { api } from '@/api'
+import { homePage } from '@/config/pages'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { useTimer } from '@/composables/useTimer'
 import { showModal, showToast } from '@/runtime/feedback'
@@ -88,7 +89,7 @@ export function useCancelUser() {
     showToast({ title: t('destory-acc.destory-success'), icon: 'success', duration: 2000 })
     timer.timeout(() => {
       exitLogin()
-      relaunch('/pages/index/index')
+      relaunch(homePage)
     }, 2000)
   }
 

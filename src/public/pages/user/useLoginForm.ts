@@ -1,12 +1,12 @@
 import { computed, reactive, ref } from 'vue'
 import { globalData } from '@/app/globalData'
+import { useStartupSettings } from '@/app/useStartupSettings'
 import { $config } from '@/config'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/runtime/feedback'
 import { onLoad } from '@/runtime/lifecycle'
 import { navigate } from '@/runtime/router'
-import { webviewPage } from '@/services/link'
-import { personalCenterPage } from '@/services/logout'
+import { personalCenterPage, webviewPage, type PageAddress } from '@/config/pages'
 import { get_color } from '@/services/theme'
 import { useAppStore } from '@/store'
 import { same } from '@/utils/value'
@@ -23,14 +23,15 @@ export const toast = (title: string) => showToast({ title, icon: 'none' })
  */
 export function useLoginForm() {
   const store = useAppStore()
-  const themeColor = get_color(globalData.style_color)
+  const settings = useStartupSettings()
+  const themeColor = ref(get_color(globalData.style_color))
   const params = reactive(initialParams())
   const mode = ref<Mode>('index')
   const pageTitle = ref('欢迎登录')
   /** A login or registration is on its way. */
   const rotate = ref(false)
   const is_agree = ref(false)
-  const back_route = ref(personalCenterPage)
+  const back_route = ref<PageAddress>(personalCenterPage)
   const app_examine = ref(false)
 
   const shareInfo = computed(() => store.vuex_base?.customer_share_info ?? {})
@@ -41,8 +42,11 @@ export function useLoginForm() {
     params.login_client = store.vuex_client
     params.app_version_code = $config.appVersion
     params.phone_mark = getSystemInfoSync().deviceId
-    app_examine.value = reviewMode($config.appExamine, store.vuex_client, store.vuex_uniappSet)
     back_route.value = returnRoute(q.back_route)
+    settings.whenReady(() => {
+      themeColor.value = get_color(globalData.style_color)
+      app_examine.value = reviewMode($config.appExamine, store.vuex_client, store.vuex_uniappSet)
+    })
   })
 
   /** Each change into a form asks for the agreement again. */
@@ -64,6 +68,7 @@ export function useLoginForm() {
   }
 
   return {
+    settings,
     themeColor,
     params,
     mode,

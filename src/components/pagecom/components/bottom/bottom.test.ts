@@ -5,6 +5,7 @@ import { $cache } from '@/cache'
 import { TransportError, type HttpRequest } from '@/platform/http'
 import { getStorageSync, storage } from '@/platform/storage'
 import { pageKey } from '@/runtime/lifecycle'
+import type { PageAddress } from '@/config/pages'
 import { currentPages, navigate, relaunch, resetStack, topPage, type PageEntry } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import { fakeTransport, flush, reply, type FakeAnswer } from '@/test/fakeTransport'
@@ -52,7 +53,7 @@ afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 /** Opens a page and gives its entry, the way the page frame provides it. */
 function openPage(url: string): PageEntry {
-  relaunch(url)
+  relaunch(url as PageAddress)
   return topPage()!
 }
 
@@ -245,7 +246,8 @@ describe('tapping a tab', () => {
     const wrapper = await barOn('/pages/index/index')
     await shownTabs(wrapper)[2]!.trigger('click')
     expect($cache.get('sel_bottom_val')).toBe(2)
-    expect(getStorageSync('weburl')).toBe(`${tabs[2]!.url}&user_agent=third_program_h5&third_token=TK`)
+    // Stored with the token's pair empty; the web view fills it in.
+    expect(getStorageSync('weburl')).toBe(`${tabs[2]!.url}&user_agent=third_program_h5&third_token=`)
     expect(currentPages().map((p) => p.fullPath)).toEqual(['/pages/webview/webview?is_bottom=1'])
   })
 })
