@@ -164,4 +164,35 @@ describe('the account pages', () => {
     await waitForCall(phone, 'app_user/ppong')
     expect(scriptErrors(phone)).toEqual([])
   })
+
+  it('a customer uploads an avatar and renames themselves; the member card shows the new name', async () => {
+    const { page } = phone
+    const number = await newCustomer('avatar12')
+    await page.goto(`${inject('appUrl')}#/pages/personal_center/personal_center`)
+    await logIn(page, number, 'avatar12')
+    await openSettings(page)
+    await inTop(page, 'setting-editdata').tap()
+    await expect.poll(() => inTop(page, 'profile-name').locator('input').inputValue()).toBe(`用户${number.slice(-4)}`)
+
+    const chooser = page.waitForEvent('filechooser')
+    await inTop(page, 'profile-avatar').tap()
+    // Our own one-pixel PNG.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+    const uploading = page.waitForRequest((r) => r.url().includes('a=img_save'))
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+    const upload = await uploading
+    expect(new URL(upload.url()).searchParams.get('xdebug')).toBe('xdebug')
+    await expect.poll(() => inTop(page, 'profile-avatar').locator('img').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+
+    await inTop(page, 'profile-name').locator('input').fill('新名字')
+    await inTop(page, 'profile-sex-1').tap()
+    await inTop(page, 'profile-save').tap()
+    const saved = await waitForCall(phone, 'app_user/editProfile')
+    expect(saved.fields).toMatchObject({ name: '新名字', sex: '1' })
+    expect(saved.fields.headimgurl).toMatch(/^\/uploads\/sample\//)
+    await expect.poll(() => stackPaths(page), { timeout: 4000 }).toEqual(['/pages/personal_center/personal_center', '/public/pages/user/setting'])
+    await page.goBack()
+    await expect.poll(() => inTop(page, 'member-name').innerText()).toBe('新名字')
+    expect(scriptErrors(phone)).toEqual([])
+  })
 })

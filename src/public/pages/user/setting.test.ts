@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { $cache } from '@/cache'
+import { TransportError } from '@/platform/http'
 import { setAppCache, browserAppCache, type AppCache } from '@/platform/appCache'
 import { getLocale, setLocale } from '@/platform/locale'
 import { storage } from '@/platform/storage'
@@ -76,6 +77,17 @@ describe('the language', () => {
     expect(page.i18n.global.locale.value).toBe('en')
     expect(getLocale()).toBe('en')
     expect(page.sent('change_lang').map((r) => r.data.lang)).toEqual(['en_us'])
+  })
+
+  it('a server that cannot be reached leaves the new language in place', async () => {
+    page.answers.change_lang = new TransportError('network', 'down')
+    await page.open('/public/pages/user/setting')
+    await page.tap('setting-language')
+    page.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [1] })
+    await flushPromises()
+    expect(page.text('setting-language')).toContain('繁體中文')
+    expect(page.text('setting-clearCache')).toContain('清理緩存')
+    expect(getLocale()).toBe('zh-Hant')
   })
 
   it('an unknown app locale shows the first language', async () => {
