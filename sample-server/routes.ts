@@ -13,6 +13,7 @@ import { tradeRoutes } from './tradeRoutes'
 import { activityRoutes } from './activityRoutes'
 import { couponRoutes } from './couponRoutes'
 import { searchRoutes } from './searchRoutes'
+import { userRoutes } from './userRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -44,4 +45,5 @@ export const routes: Record<string, Route> = {
   ...activityRoutes,
   ...couponRoutes,
   ...searchRoutes,
+  ...userRoutes,
 }
