@@ -12,6 +12,7 @@ import { shopPages } from './shopPages'
 import { tradeRoutes } from './tradeRoutes'
 import { couponRoutes } from './couponRoutes'
 import { searchRoutes } from './searchRoutes'
+import { userRoutes } from './userRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -42,4 +43,5 @@ export const routes: Record<string, Route> = {
   ...tradeRoutes,
   ...couponRoutes,
   ...searchRoutes,
+  ...userRoutes,
 }
