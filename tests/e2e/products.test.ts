@@ -77,7 +77,9 @@ describe('products on the sample home page', () => {
     })
     const barTop = await group.getByTestId('tab-bar').evaluate((el) => el.getBoundingClientRect().top)
     const areaTop = await top(page).getByTestId('module-scroll-area').evaluate((el) => el.getBoundingClientRect().top)
-    expect(Math.abs(barTop - areaTop)).toBeLessThan(2)
+    // The search bar keeps its title bar's height; the tab bar sticks 4 px into it, never above the module area.
+    const titleBar = Number(await page.evaluate(() => localStorage.getItem('indexHeadHeight'))) || 44
+    expect(Math.abs(barTop - Math.max(areaTop, titleBar - 4))).toBeLessThan(2)
 
     await scrollToEnd(page)
     await expect.poll(() => cards.count()).toBe(60)
