@@ -10,6 +10,8 @@ import { accountRoutes } from './accountRoutes'
 import { webRoutes } from './webRoutes'
 import { shopPages } from './shopPages'
 import { userRoutes } from './userRoutes'
+import { couponRoutes } from './couponRoutes'
+import { searchRoutes } from './searchRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -38,4 +40,6 @@ export const routes: Record<string, Route> = {
   ...webRoutes,
   ...shopPages,
   ...userRoutes,
+  ...couponRoutes,
+  ...searchRoutes,
 }
