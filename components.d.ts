@@ -24,6 +24,8 @@ declare module 'vue' {
     NewCusline: typeof import('./src/components/base/components/newCusline/newCusline.vue')['default']
     NewIcons: typeof import('./src/components/base/components/newIcons/newIcons.vue')['default']
     NewPictow: typeof import('./src/components/base/components/newPictow/newPictow.vue')['default']
+    NewScroll: typeof import('./src/components/base/components/newScroll/newScroll.vue')['default']
+    NewsScroll: typeof import('./src/components/base/components/newsScroll/newsScroll.vue')['default']
     NewTexts: typeof import('./src/components/base/components/newTexts/newTexts.vue')['default']
     NewTitles: typeof import('./src/components/base/components/newTitles/newTitles.vue')['default']
     NewVideos: typeof import('./src/components/base/components/newVideos/newVideos.vue')['default']
