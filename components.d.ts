@@ -19,6 +19,8 @@ declare module 'vue' {
     ModuleBoundary: typeof import('./src/components/pagecom/ModuleBoundary.vue')['default']
     ModuleDispatcher: typeof import('./src/components/pagecom/ModuleDispatcher.vue')['default']
     ModuleScrollArea: typeof import('./src/components/pagecom/ModuleScrollArea.vue')['default']
+    MyNewSwiper: typeof import('./src/components/base/components/myNewSwiper/myNewSwiper.vue')['default']
+    Myswiper: typeof import('./src/components/base/components/myswiper/myswiper.vue')['default']
     Navbar: typeof import('./src/components/base/navbar/navbar.vue')['default']
     NewCountdown: typeof import('./src/components/base/components/newCountdown/newCountdown.vue')['default']
     NewCusline: typeof import('./src/components/base/components/newCusline/newCusline.vue')['default']
