@@ -28,6 +28,7 @@ declare module 'vue' {
     NewPictow: typeof import('./src/components/base/components/newPictow/newPictow.vue')['default']
     NewScroll: typeof import('./src/components/base/components/newScroll/newScroll.vue')['default']
     NewsScroll: typeof import('./src/components/base/components/newsScroll/newsScroll.vue')['default']
+    NewTab: typeof import('./src/components/base/components/newTab/newTab.vue')['default']
     NewTexts: typeof import('./src/components/base/components/newTexts/newTexts.vue')['default']
     NewTitles: typeof import('./src/components/base/components/newTitles/newTitles.vue')['default']
     NewVideos: typeof import('./src/components/base/components/newVideos/newVideos.vue')['default']

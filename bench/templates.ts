@@ -13,6 +13,10 @@ export const builtCodes: readonly string[] = [
   'base4',
   'base17',
   'base7',
+  'new_base2',
+  'new_base13',
+  'new_base16',
+  'new_base18',
 ]
 
 export type BenchModule = (typeof home.lists)[number]

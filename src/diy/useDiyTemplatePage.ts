@@ -1,4 +1,5 @@
 import { computed, nextTick, onScopeDispose, ref, shallowRef, watch, type ComponentPublicInstance } from 'vue'
+import { providePageModules } from '@/diy/pageModules'
 import { modulesDrawTitleBar, preloadModules } from '@/diy/registry'
 import { namesSubTemplate, readTemplate } from '@/diy/template'
 import { emit } from '@/runtime/events'
@@ -64,6 +65,8 @@ export function useDiyTemplatePage(kind: DiyPageKind, reload: () => void) {
   const page_title = ref('')
   const tab_link = ref('')
   const titleBar = useTitleBar()
+  // The tab strip cuts this list, not the cached one, when it swaps in a sub-template.
+  providePageModules(module_list)
 
   /** The base dispatchers, in list order. */
   const dispatchers = shallowRef<(DispatcherHandles | null)[]>([])
