@@ -17,6 +17,7 @@ export const builtCodes: readonly string[] = [
   'new_base13',
   'new_base16',
   'new_base18',
+  'base13',
 ]
 
 export type BenchModule = (typeof home.lists)[number]
