@@ -65,7 +65,7 @@ describe('tab strips, banners and countdowns at phone size', () => {
     const box = (await carousel.boundingBox())!
     const cdp = await page.context().newCDPSession(page)
     const y = box.y + box.height / 2
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
     // A swipe to the right goes back a slide, which autoplay never does.
     await touch('touchStart', box.x + 40)
