@@ -5,10 +5,10 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default defineConfig(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'bench/results/**', 'components.d.ts'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'bench/results/**', 'components.d.ts'] },
   js.configs.recommended,
   tseslint.configs.recommended,
-  pluginVue.configs['flat/essential'],
+  pluginVue.configs['flat/recommended'],
   {
     languageOptions: { globals: { ...globals.browser } },
     rules: {
@@ -21,6 +21,59 @@ export default defineConfig(
     rules: {
       // Page files are named after their paths in the page table (start.vue, login.vue).
       'vue/multi-word-component-names': 'off',
+      // Props keep the names the templates and pages use (page_title, has_template_id).
+      'vue/prop-name-casing': 'off',
+      // Layout is the formatter's: one line while it fits, as in the .ts files.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+    },
+  },
+  {
+    // Tests define small host components beside each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // Pages and modules reach the browser only through the runtime and platform layers,
+    // and their timers through useTimer, so that nothing outlives them.
+    files: ['src/{pages,public,shop,website,components,diy}/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history'].map((name) => ({
+          name,
+          message: 'Use the runtime or platform layer (src/runtime, src/platform).',
+        })),
+        ...['fetch', 'XMLHttpRequest'].map((name) => ({ name, message: 'Call the server through src/api or requestData.' })),
+        ...['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'requestAnimationFrame'].map((name) => ({
+          name,
+          message: 'Use useTimer (or a platform helper), which ends with the component.',
+        })),
+      ],
+    },
+  },
+  {
+    // The runtime and the platform sit under everything else.
+    files: ['src/{runtime,platform}/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/pages/*', '@/public/*', '@/shop/*', '@/website/*', '@/components/*', '@/diy/*', '@/store', '@/store/*'],
+              message: 'The runtime and platform layers never import pages, modules or the store.',
+            },
+            {
+              group: ['../pages/*', '../public/*', '../shop/*', '../website/*', '../components/*', '../diy/*', '../store', '../store/*'],
+              message: 'The runtime and platform layers never import pages, modules or the store.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

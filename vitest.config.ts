@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'sample-server/**/*.test.ts', 'bench/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'sample-server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.mjs'],
       server: { deps: { inline: ['vant'] } },
       css: false,
       restoreMocks: true,

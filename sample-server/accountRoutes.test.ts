@@ -2,30 +2,26 @@
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sampleSmsCode, encodeId } from './accountRoutes'
-import { routes } from './routes'
+import { kelUser } from '../src/api/kelUser'
+import { uniappTemplate } from '../src/api/uniappTemplate'
 import { createMerchantServer } from './server'
 import { ServerState } from './state'
-
-type Reply = { errcode: number; errmsg: string; data: Record<string, unknown> } & Record<string, unknown>
+import { ask as askServer, type Reply } from './testCalls'
 
 let state: ServerState
 beforeEach(() => {
   state = new ServerState()
 })
 
-/** One call as the server routes it; `query` may carry the token of the address. */
-function ask(key: string, fields: Record<string, string> = {}, query: Record<string, string> = {}): Reply {
-  const route = routes[key]
-  if (!route) throw new Error(`no route ${key}`)
-  const call = { method: 'POST', path: `/${key.split('/')[0]}/web/index.php`, query, fields, headers: {} }
-  return route({ call, state }) as Reply
-}
+/** One call to the test's server; `query` may carry the token of the address. */
+const ask = (path: string, fields: Record<string, string> = {}, query: Record<string, string> = {}): Reply =>
+  askServer(path, fields, { query, state })
 
-const login = (fields: Record<string, string>) => ask('uniapp_template/app_login/do_login', { country_code: '+86', ...fields })
-const loginCode = (phone: string) => ask('uniapp_template/app_login/get_phone_code', { country_code: '+86', phone, code_type: '1' })
+const login = (fields: Record<string, string>) => ask(uniappTemplate.uniLogin.path, { country_code: '+86', ...fields })
+const loginCode = (phone: string) => ask(uniappTemplate.uniLoginGetPhoneCode.path, { country_code: '+86', phone, code_type: '1' })
 const registerCode = (phone: string, country_code = '+86') =>
-  ask('kel_user/login/register_get_phone_code', { country_code, phone })
-const register = (fields: Record<string, string>, endpoint = 'kel_user/login/h5_register') =>
+  ask(kelUser.registGetPhoneCode.path, { country_code, phone })
+const register = (fields: Record<string, string>, endpoint = kelUser.register.path) =>
   ask(endpoint, { country_code: '+86', password: 'newpass', repassword: 'newpass', invite_code: '1001', ...fields })
 
 describe('logging in on the sample server', () => {
@@ -50,7 +46,7 @@ describe('logging in on the sample server', () => {
     expect(user.token).toMatch(/^[0-9a-f]{32}$/)
 
     const edit = (query: Record<string, string>, fields: Record<string, string>) =>
-      ask('uniapp_template/app_user/editProfile', fields, query)
+      ask(uniappTemplate.editProfile.path, fields, query)
     expect(edit({ third_token: String(user.token) }, { name: '新昵称', login_token: 'wrong' }).errcode).toBe(985001)
     const saved = edit({ third_token: String(user.token) }, { name: '新昵称', login_token: String(user.login_token) })
     expect(saved).toMatchObject({ errcode: 0, data: { userinfo: { weixin_name: '新昵称', sex: 1 } } })
@@ -78,21 +74,21 @@ describe('registering on the sample server', () => {
   })
 
   it.each<[string, Record<string, string>, string, string]>([
-    ['passwords that differ', { phone: '13700137000', code: sampleSmsCode, repassword: 'x' }, 'kel_user/login/h5_register', '两次密码输入不一致'],
-    ['a taken number', { phone: '13800138000', code: sampleSmsCode }, 'kel_user/login/h5_register', '该手机号已注册，请直接登录'],
-    ['an invite code of nobody', { phone: '13700137000', code: sampleSmsCode, invite_code: '9' }, 'kel_user/login/h5_register', '邀请码无效'],
-    ['no invite code at the shop endpoint', { phone: '13700137000', code: sampleSmsCode, invite_code: '' }, 'kel_user/login/h5_register', '请输入邀请码'],
-    ['a mainland number at the international endpoint', { phone: '13700137000' }, 'uniapp_template/app_login/user_regist_international', '请选择正确的区号'],
+    ['passwords that differ', { phone: '13700137000', code: sampleSmsCode, repassword: 'x' }, kelUser.register.path, '两次密码输入不一致'],
+    ['a taken number', { phone: '13800138000', code: sampleSmsCode }, kelUser.register.path, '该手机号已注册，请直接登录'],
+    ['an invite code of nobody', { phone: '13700137000', code: sampleSmsCode, invite_code: '9' }, kelUser.register.path, '邀请码无效'],
+    ['no invite code at the shop endpoint', { phone: '13700137000', code: sampleSmsCode, invite_code: '' }, kelUser.register.path, '请输入邀请码'],
+    ['a mainland number at the international endpoint', { phone: '13700137000' }, uniappTemplate.userRegistInternational.path, '请选择正确的区号'],
   ])('refuses %s', (_name, fields, endpoint, errmsg) => {
     registerCode('13700137000')
     expect(register(fields, endpoint)).toMatchObject({ errcode: 1, errmsg })
   })
 
   it('an international number registers without a code or invite code; review mode needs no invite code', () => {
-    expect(register({ country_code: '+852', phone: '91234567', invite_code: '' }, 'uniapp_template/app_login/user_regist_international').errcode).toBe(0)
+    expect(register({ country_code: '+852', phone: '91234567', invite_code: '' }, uniappTemplate.userRegistInternational.path).errcode).toBe(0)
     expect(login({ op: 'password', country_code: '+852', phone: '91234567', password: 'newpass' }).errcode).toBe(0)
     registerCode('13600136000')
-    const review = register({ phone: '13600136000', code: sampleSmsCode, invite_code: '', app_examine: 'true' }, 'uniapp_template/app_login/user_regist')
+    const review = register({ phone: '13600136000', code: sampleSmsCode, invite_code: '', app_examine: 'true' }, uniappTemplate.userRegist.path)
     expect(review.errcode).toBe(0)
   })
 
@@ -102,19 +98,19 @@ describe('registering on the sample server', () => {
     ['77', 1],
     ['', 1],
   ])('invite code %j: errcode %i, with no login needed', (invite_code, errcode) => {
-    expect(ask('kel_user/set/check_invite_code', { invite_code }).errcode).toBe(errcode)
+    expect(ask(kelUser.checkInviteCode.path, { invite_code }).errcode).toBe(errcode)
   })
 
   it('looks a referrer up by user id', () => {
-    expect(ask('uniapp_template/app_user/get_user_info', { search_user_id: '1002' })).toMatchObject({ errcode: 0, data: { phone: '13900139000' } })
-    expect(ask('uniapp_template/app_user/get_user_info', { search_user_id: '5' }).errcode).toBe(1)
+    expect(ask(uniappTemplate.getUserInfo.path, { search_user_id: '1002' })).toMatchObject({ errcode: 0, data: { phone: '13900139000' } })
+    expect(ask(uniappTemplate.getUserInfo.path, { search_user_id: '5' }).errcode).toBe(1)
   })
 })
 
 describe("the member header's data on the sample server", () => {
   const info = (query: Record<string, string>, fields: Record<string, string>) =>
-    ask('kel_user/user/personal_center_info', fields, query)
-  const identity = (user_id: string) => ask('kel_user/user/promoter_all_identity', { user_id })
+    ask(kelUser.getPersonalCenterInfo.path, fields, query)
+  const identity = (user_id: string) => ask(kelUser.promoterAllIdentity.path, { user_id })
 
   it('names the referrer only to a member with a session, and no referrer for a user without one', () => {
     const { data } = login({ op: 'password', phone: '13800138000', password: '123456' })
@@ -182,8 +178,8 @@ describe('uploads to the sample server', () => {
   it('keeps passwords and codes out of its log', async () => {
     const post = (path: string, fields: Record<string, string>) =>
       fetch(`${base}${path}`, { method: 'POST', body: new URLSearchParams(fields) })
-    await post('/kel_user/web/index.php?m=login&a=register_get_phone_code', { country_code: '+86', phone: '13500135000' })
-    await post('/kel_user/web/index.php?m=login&a=h5_register', {
+    await post(kelUser.registGetPhoneCode.path, { country_code: '+86', phone: '13500135000' })
+    await post(kelUser.register.path, {
       country_code: '+86',
       phone: '13500135000',
       password: 'pw-Secret-9',

@@ -1,6 +1,6 @@
 import customerBaseSet from './fixtures/customer-base-set.json' with { type: 'json' }
 import identities from './fixtures/identities.json' with { type: 'json' }
-import type { Route } from './routes'
+import { loginExpired, ok, refused, type Route } from './route'
 import type { ReceivedCall, SampleUser, ServerState } from './state'
 
 /** The SMS code the sample server "sends": it accepts this one after a code was asked for. */
@@ -9,10 +9,6 @@ export const sampleSmsCode = '246810'
 /** Largest picture the sample server keeps; it answers the picture back inline. */
 export const maxUploadBytes = 2 * 1024 * 1024
 
-const ok = (data: unknown = {}, errmsg = 'ok', extra: Record<string, unknown> = {}) => ({ errcode: 0, errmsg, data, ...extra })
-const refuse = (errmsg: string, errcode = 1) => ({ errcode, errmsg, data: {} })
-// The same answer as the routes table's; not imported from there, which imports this file.
-const loginExpired = { errcode: 985001, errmsg: '登录已失效，请重新登录', errshow: 0, data: {} }
 
 type CodePurpose = 'login' | 'register'
 
@@ -47,12 +43,12 @@ function sendCode(purpose: CodePurpose): Route {
   return ({ call, state }) => {
     const country = dialCode(call.fields)
     const phone = call.fields.phone ?? ''
-    if (!/^\d{5,15}$/.test(phone)) return refuse('请输入正确的手机号')
+    if (!/^\d{5,15}$/.test(phone)) return refused('请输入正确的手机号')
     const known = findUser(state, country, phone)
-    if (purpose === 'login' && !known) return refuse('该手机号未注册')
-    if (purpose === 'register' && known) return refuse('该手机号已注册，请直接登录')
+    if (purpose === 'login' && !known) return refused('该手机号未注册')
+    if (purpose === 'register' && known) return refused('该手机号已注册，请直接登录')
     asked(state).add(codeKey(purpose, country, phone))
-    return ok({}, '验证码已发送')
+    return ok({}, { errmsg: '验证码已发送' })
   }
 }
 
@@ -72,19 +68,19 @@ function registration(kind: 'shop' | 'review' | 'international'): Route {
     const country = dialCode(f)
     const phone = f.phone ?? ''
     const password = f.password ?? ''
-    if (!/^\d{5,15}$/.test(phone)) return refuse('请输入正确的手机号')
-    if (!password) return refuse('请输入密码')
-    if (password !== f.repassword) return refuse('两次密码输入不一致')
-    if (kind !== 'international' && country !== '+86') return refuse('请选择正确的区号')
-    if (kind === 'international' && country === '+86') return refuse('请选择正确的区号')
-    if (findUser(state, country, phone)) return refuse('该手机号已注册，请直接登录')
+    if (!/^\d{5,15}$/.test(phone)) return refused('请输入正确的手机号')
+    if (!password) return refused('请输入密码')
+    if (password !== f.repassword) return refused('两次密码输入不一致')
+    if (kind !== 'international' && country !== '+86') return refused('请选择正确的区号')
+    if (kind === 'international' && country === '+86') return refused('请选择正确的区号')
+    if (findUser(state, country, phone)) return refused('该手机号已注册，请直接登录')
     if (kind !== 'international' && !codeAccepted(state, 'register', country, phone, f.code ?? '')) {
-      return refuse('验证码错误')
+      return refused('验证码错误')
     }
     const inviteCode = f.invite_code ?? ''
     const inviter = inviteCode ? inviteCodeUser(state, inviteCode) : undefined
-    if (inviteCode && !inviter) return refuse('邀请码无效')
-    if (!inviteCode && kind === 'shop' && inviteRequired() && f.app_examine !== 'true') return refuse('请输入邀请码')
+    if (inviteCode && !inviter) return refused('邀请码无效')
+    if (!inviteCode && kind === 'shop' && inviteRequired() && f.app_examine !== 'true') return refused('请输入邀请码')
     const referrer = inviter ?? (f.recom_phone_num ? state.users.find((u) => u.phone === f.recom_phone_num) : undefined)
 
     const userId = Math.max(1000, ...state.users.map((u) => u.user_id)) + 1
@@ -102,7 +98,7 @@ function registration(kind: 'shop' | 'review' | 'international'): Route {
       parent_id: referrer?.user_id ?? 0,
     })
     asked(state).delete(codeKey('register', country, phone))
-    return ok({}, '注册成功')
+    return ok({}, { errmsg: '注册成功' })
   }
 }
 
@@ -111,14 +107,14 @@ const logIn: Route = ({ call, state }) => {
   const country = dialCode(f)
   const user = findUser(state, country, f.phone ?? '')
   if (f.op === 'identify') {
-    if (!user) return refuse('该手机号未注册')
-    if (!codeAccepted(state, 'login', country, user.phone, f.code ?? '')) return refuse('验证码错误')
+    if (!user) return refused('该手机号未注册')
+    if (!codeAccepted(state, 'login', country, user.phone, f.code ?? '')) return refused('验证码错误')
   } else if (f.op === 'password') {
-    if (!user || user.password !== f.password) return refuse('账号或密码错误')
+    if (!user || user.password !== f.password) return refused('账号或密码错误')
   } else {
-    return refuse('不支持的登录方式')
+    return refused('不支持的登录方式')
   }
-  return ok({ userinfo: state.logIn(user) }, '登录成功')
+  return ok({ userinfo: state.logIn(user) }, { errmsg: '登录成功' })
 }
 
 const editProfile: Route = ({ call, state }) => {
@@ -128,21 +124,21 @@ const editProfile: Route = ({ call, state }) => {
   if (f.name) user.weixin_name = f.name
   if (f.sex !== undefined && f.sex !== '') user.sex = Number(f.sex) || 0
   if (f.headimgurl) user.headimgurl = f.headimgurl
-  return ok({ userinfo: { weixin_name: user.weixin_name, sex: user.sex, headimgurl: user.headimgurl } }, '保存成功')
+  return ok({ userinfo: { weixin_name: user.weixin_name, sex: user.sex, headimgurl: user.headimgurl } }, { errmsg: '保存成功' })
 }
 
 /** The member header's referrer; a caller without a session is no member. */
 const personalCentreInfo: Route = ({ call, state }) => {
   const user = state.sessionUser(call)
-  if (!user) return ok({}, 'ok', { user_exist: false })
+  if (!user) return ok({}, { user_exist: false })
   const parent = state.users.find((u) => u.user_id === user.parent_id)
-  return ok(parent ? { parent_name: parent.weixin_name || parent.name } : {}, 'ok', { user_exist: true })
+  return ok(parent ? { parent_name: parent.weixin_name || parent.name } : {}, { user_exist: true })
 }
 
 /** The promoter identities of a user, asked without a login. */
 const promoterIdentity: Route = ({ call, state }) => {
   const user = state.users.find((u) => String(u.user_id) === call.fields.user_id)
-  if (!user) return refuse('用户不存在')
+  if (!user) return refused('用户不存在')
   const labels = (identities as Record<string, Record<string, string>>)[String(user.user_id)]
   return ok(labels ?? { promotion: '', senior_promotion: '', store: '', regional: '' })
 }
@@ -195,10 +191,10 @@ const pictureTypes: Record<string, string> = {
 let uploads = 0
 const saveImage: Route = ({ call }) => {
   const file = multipartFiles(call).find((f) => f.name === 'file')
-  if (!file || !file.data.length) return refuse('请选择图片')
+  if (!file || !file.data.length) return refused('请选择图片')
   const extension = pictureTypes[file.contentType.toLowerCase()]
-  if (!extension) return refuse('只能上传图片')
-  if (file.data.length > maxUploadBytes) return refuse('图片不能超过2M')
+  if (!extension) return refused('只能上传图片')
+  if (file.data.length > maxUploadBytes) return refused('图片不能超过2M')
   uploads += 1
   return {
     errcode: 0,
@@ -218,10 +214,10 @@ export const accountRoutes: Record<string, Route> = {
   'uniapp_template/app_login/user_regist_international': registration('international'),
   // Asked before the new user has a login, so it needs no session here.
   'kel_user/set/check_invite_code': ({ call, state }) =>
-    inviteCodeUser(state, call.fields.invite_code ?? '') ? ok() : refuse('邀请码无效'),
+    inviteCodeUser(state, call.fields.invite_code ?? '') ? ok() : refused('邀请码无效'),
   'uniapp_template/app_user/get_user_info': ({ call, state }) => {
     const user = state.users.find((u) => String(u.user_id) === call.fields.search_user_id)
-    return user ? ok({ user_id: user.user_id, phone: user.phone }) : refuse('用户不存在')
+    return user ? ok({ user_id: user.user_id, phone: user.phone }) : refused('用户不存在')
   },
   'uniapp_template/app_user/editProfile': editProfile,
   'uniapp_template/app_user/img_save': saveImage,

@@ -2,18 +2,17 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { routes } from './routes'
+import { uniappTemplate } from '../src/api/uniappTemplate'
 import { ServerState, type SampleAdvert } from './state'
 import { fileIn } from './staticFiles'
+import { ask } from './testCalls'
 
 type Settings = { is_open: number; type: number; video_url: string; images_url: string[]; audio_url_http: string }
 
 function askAdvert(query: Record<string, string>, advert?: SampleAdvert): Settings {
   const state = new ServerState()
   if (advert) state.advert = advert
-  const route = routes['uniapp_template/view_config/get_open_advertising_setting']!
-  const call = { method: 'POST', path: '/uniapp_template/web/index.php', query, fields: {}, headers: {} }
-  return (route({ call, state }) as { data: Settings }).data
+  return ask(uniappTemplate.openAdvertisingSetting.path, {}, { query, state }).data as Settings
 }
 
 const kind = (s: Settings) => (s.is_open ? (s.type === 1 ? 'video' : 'images') : 'none')

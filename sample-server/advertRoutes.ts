@@ -1,7 +1,7 @@
 import advertisingNone from './fixtures/advertising-none.json' with { type: 'json' }
 import advertisingImages from './fixtures/advertising-images.json' with { type: 'json' }
 import advertisingVideo from './fixtures/advertising-video.json' with { type: 'json' }
-import type { Route } from './routes'
+import type { Route } from './route'
 import type { SampleAdvert } from './state'
 
 const adverts: Record<SampleAdvert, unknown> = {

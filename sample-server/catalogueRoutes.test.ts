@@ -1,21 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { serverPaths } from '../src/config/serverPaths'
-import { routes } from './routes'
-import { serverModule } from './server'
-import { ServerState } from './state'
+import { ask as askServer } from './testCalls'
 
 type Reply = { errcode: number; data: unknown; pageCount?: number; result?: unknown }
 
-/** Answers a call the way the server does: the route by module, controller and action. */
-function ask(path: string, fields: Record<string, string> = {}): Reply {
-  const url = new URL(path, 'http://sample.invalid')
-  const query = Object.fromEntries(url.searchParams)
-  const route = routes[`${serverModule(url.pathname)}/${query.m}/${query.a}`]
-  if (!route) throw new Error(`no route for ${path}`)
-  const call = { method: 'POST', path: url.pathname, query, fields, headers: {} }
-  return route({ call, state: new ServerState() }) as Reply
-}
+const ask = (path: string, fields: Record<string, string> = {}) => askServer(path, fields) as unknown as Reply
 
 const ids = (list: unknown) => (list as { id: number }[]).map((e) => e.id)
 

@@ -2,12 +2,10 @@ import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
 import shopTypes from './fixtures/shop-types.json' with { type: 'json' }
 import offline from './fixtures/offline-service.json' with { type: 'json' }
 import website from './fixtures/website.json' with { type: 'json' }
-import type { Route } from './routes'
+import { ok, type Route } from './route'
 
 type Fields = Record<string, string>
 type ById<T> = Record<string, T[] | undefined>
-
-const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ errcode: 0, errmsg: 'ok', data, ...extra })
 
 /** A form field as a whole number; the fallback when it is missing or not a number. */
 function int(value: string | undefined, fallback: number): number {

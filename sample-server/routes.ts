@@ -2,33 +2,13 @@ import customerInfo from './fixtures/customer-info.json' with { type: 'json' }
 import customerBaseSet from './fixtures/customer-base-set.json' with { type: 'json' }
 import uniappSetting from './fixtures/uniapp-setting.json' with { type: 'json' }
 import serverSetting from './fixtures/server-setting.json' with { type: 'json' }
-import type { ReceivedCall, ServerState } from './state'
+import { fixture, loginExpired, ok, type Route } from './route'
 import { catalogueRoutes } from './catalogueRoutes'
 import { advertRoutes } from './advertRoutes'
 import { templateRoutes } from './templateRoutes'
 import { accountRoutes } from './accountRoutes'
 import { webRoutes } from './webRoutes'
-
-export interface RouteContext {
-  call: ReceivedCall
-  state: ServerState
-}
-
-/** A JSON envelope, or a raw answer with its own status (and type: hosted web pages answer HTML). */
-export type RouteAnswer = Record<string, unknown> | { status: number; body?: string; contentType?: string }
-
-export type Route = (ctx: RouteContext) => RouteAnswer | Promise<RouteAnswer>
-
-const ok = (data: unknown = {}, extra: Record<string, unknown> = {}) => ({ errcode: 0, errmsg: 'ok', data, ...extra })
-
-export const loginExpired = {
-  errcode: 985001,
-  errmsg: '登录已失效，请重新登录',
-  errshow: 0,
-  data: {},
-}
-
-const fixture = (value: unknown): Route => () => structuredClone(value) as Record<string, unknown>
+import { shopPages } from './shopPages'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -55,4 +35,5 @@ export const routes: Record<string, Route> = {
   ...templateRoutes,
   ...accountRoutes,
   ...webRoutes,
+  ...shopPages,
 }

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { fileURLToPath } from 'node:url'
-import { routes, type RouteAnswer } from './routes'
+import type { RouteAnswer } from './route'
+import { routes } from './routes'
 import { ServerState, type ReceivedCall, type SampleAdvert } from './state'
 import { fileIn, sendFile } from './staticFiles'
 

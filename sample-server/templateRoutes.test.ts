@@ -4,36 +4,26 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { pageTable } from '../src/config/pages'
 import type { BottomBarTemplate, DiyModule, DiyTemplate } from '../src/types/diy'
-import { serverModule } from './server'
-import { ServerState } from './state'
+import { uniappTemplate } from '../src/api/uniappTemplate'
 import { templateRoutes } from './templateRoutes'
+import { ask as askServer } from './testCalls'
 import home from './fixtures/templates/home.json' with { type: 'json' }
 import bottom from './fixtures/templates/bottom.json' with { type: 'json' }
 
 type Reply = { errcode: number; errmsg: string; data?: unknown; [field: string]: unknown }
 
 /** Answers a call to an app operation the way the server does. */
-function ask(path: string, fields: Record<string, string> = {}): Reply {
-  const url = new URL(path, 'http://sample.invalid')
-  const query = Object.fromEntries(url.searchParams)
-  const route = templateRoutes[`${serverModule(url.pathname)}/${query.m}/${query.a}`]
-  if (!route) throw new Error(`no route for ${path}`)
-  const call = { method: 'POST', path: url.pathname, query, fields, headers: {} }
-  return route({ call, state: new ServerState() }) as Reply
-}
-
-const operation = (module: string, controller: string, action: string) =>
-  `/${module}/web/index.php?m=${controller}&a=${action}`
+const ask = (path: string, fields: Record<string, string> = {}) => askServer(path, fields, { table: templateRoutes }) as unknown as Reply
 
 /** The app's addresses of the template operations. */
 const api = {
-  home: operation('uniapp_template', 'tq_uni_app', 'get_index_diy_template'),
-  son: operation('uniapp_template', 'tq_uni_app', 'get_template_son'),
-  personal: operation('uniapp_template', 'tq_uni_app', 'get_personal_center_diy_template'),
-  bottom: operation('uniapp_template', 'tq_uni_app', 'get_bottom_diy_template'),
-  bottomSon: operation('uniapp_template', 'tq_uni_app', 'get_bottom_son'),
-  promotion: operation('uniapp_template', 'view_config', 'get_promote_image_config'),
-  closePromotion: operation('uniapp_template', 'view_config', 'update_open_popularize'),
+  home: uniappTemplate.getIndexDiyTemplate.path,
+  son: uniappTemplate.getTemplateSon.path,
+  personal: uniappTemplate.getPersonalCenterDiyTemplate.path,
+  bottom: uniappTemplate.getBottomDiyTemplate.path,
+  bottomSon: uniappTemplate.getBottomSon.path,
+  promotion: uniappTemplate.promoteImageConfig.path,
+  closePromotion: uniappTemplate.updateOpenPopularize.path,
 }
 
 const subTemplateIds = ['2001', '2002']
@@ -84,7 +74,7 @@ const links = (): string[] => [
 const isWebLink = (link: string) =>
   (link.includes('m=') && link.includes('a=')) || link.startsWith('http') || link.includes('.html')
 
-const pagePaths = new Set(pageTable.map((page) => page.path))
+const pagePaths = new Set<string>(pageTable.map((page) => page.path))
 
 describe('the template routes', () => {
   it.each([

@@ -4,7 +4,7 @@ import bottom from './fixtures/templates/bottom.json' with { type: 'json' }
 import bottomSon2002 from './fixtures/templates/bottom-son-2002.json' with { type: 'json' }
 import promotion from './fixtures/templates/promotion.json' with { type: 'json' }
 import { readdirSync, readFileSync } from 'node:fs'
-import type { Route } from './routes'
+import { ok, refused, type Route } from './route'
 
 const templatesDir = new URL('./fixtures/templates/', import.meta.url)
 
@@ -26,24 +26,22 @@ const subBottomBars = new Map<string, unknown>([
 ])
 
 // A copy per reply: the app writes its run-time state into the records it gets.
-const ok = (data: unknown) => ({ errcode: 0, errmsg: 'ok', data: structuredClone(data) })
-
-const refused = (errmsg: string) => ({ errcode: 1, errmsg, data: {} })
+const copy = (data: unknown) => ok(structuredClone(data))
 
 /** The page-designer templates: home, sub-templates, personal centre, tab bars and the home promotion. */
 export const templateRoutes: Record<string, Route> = {
-  'uniapp_template/tq_uni_app/get_index_diy_template': () => ok(home),
+  'uniapp_template/tq_uni_app/get_index_diy_template': () => copy(home),
   'uniapp_template/tq_uni_app/get_template_son': ({ call }) => {
     const template = subTemplates.get(call.fields.template_id ?? '')
-    return template ? ok(template) : refused('模板不存在或已下架')
+    return template ? copy(template) : refused('模板不存在或已下架')
   },
-  'uniapp_template/tq_uni_app/get_personal_center_diy_template': () => ok(personalCenter),
+  'uniapp_template/tq_uni_app/get_personal_center_diy_template': () => copy(personalCenter),
   // The app reads this bar from the top level of the reply, not from `data`.
   'uniapp_template/tq_uni_app/get_bottom_diy_template': () => ({ errcode: 0, errmsg: 'ok', ...structuredClone(bottom) }),
   'uniapp_template/tq_uni_app/get_bottom_son': ({ call }) => {
     const bar = subBottomBars.get(call.fields.template_id ?? '')
-    return bar ? ok(bar) : refused('该模板未设置底部导航')
+    return bar ? copy(bar) : refused('该模板未设置底部导航')
   },
-  'uniapp_template/view_config/get_promote_image_config': () => ok(promotion),
-  'uniapp_template/view_config/update_open_popularize': () => ok({}),
+  'uniapp_template/view_config/get_promote_image_config': () => copy(promotion),
+  'uniapp_template/view_config/update_open_popularize': () => ok(),
 }

@@ -2,20 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import home from './fixtures/templates/home.json' with { type: 'json' }
 import bottom from './fixtures/templates/bottom.json' with { type: 'json' }
-import { serverModule } from './server'
-import { ServerState } from './state'
-import { webRoutes } from './webRoutes'
+import { routeCall } from './testCalls'
 
 type Page = { status: number; body: string; contentType: string }
 
 /** The hosted page at a path, as the server answers a GET of it. */
-async function page(path: string): Promise<Page> {
-  const url = new URL(path, 'http://sample.invalid')
-  const query = Object.fromEntries(url.searchParams)
-  const route = webRoutes[`${serverModule(url.pathname)}/${query.m}/${query.a}`]
-  if (!route) throw new Error(`no page at ${path}`)
-  return (await route({ call: { method: 'GET', path: url.pathname, query, fields: query, headers: {} }, state: new ServerState() })) as Page
-}
+const page = async (path: string) => (await routeCall(path, { method: 'GET' })) as Page
 
 const title = (html: string) => /<title>(.*?)<\/title>/.exec(html)?.[1]
 

@@ -1,5 +1,6 @@
 import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
-import type { Route, RouteContext } from './routes'
+import webProducts from './fixtures/web-products.json' with { type: 'json' }
+import type { Route, RouteContext } from './route'
 
 /**
  * The merchant's hosted web pages (HTML), shown in the app's web view. Each includes the
@@ -7,7 +8,7 @@ import type { Route, RouteContext } from './routes'
  * login token on, as the web shop's own session would.
  */
 
-const escapeHtml = (value: unknown) =>
+export const escapeHtml = (value: unknown) =>
   String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** A value for an inline script: JSON that cannot close the script element. */
@@ -16,7 +17,7 @@ const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u
 const carried = ['user_agent', 'request_mode', 'customer_id', 'third_token']
 
 /** A path of the web shop with the markers and token of the current address carried on. */
-function link(ctx: RouteContext, path: string): string {
+export function link(ctx: RouteContext, path: string): string {
   const params = new URLSearchParams()
   for (const key of carried) {
     const value = ctx.call.query[key]
@@ -48,7 +49,7 @@ const style = `
  * app's marker in the address) the app's title bar shows the title, so the page draws no
  * header of its own.
  */
-function page(ctx: RouteContext, title: string, body: string, script = ''): { status: number; body: string; contentType: string } {
+export function page(ctx: RouteContext, title: string, body: string, script = ''): { status: number; body: string; contentType: string } {
   const inApp = ctx.call.query.user_agent === 'third_program_h5'
   return {
     status: 200,
@@ -72,7 +73,7 @@ ${script ? `<script>\n${script}\n</script>` : ''}
   }
 }
 
-const signedIn = (ctx: RouteContext) =>
+export const signedIn = (ctx: RouteContext) =>
   ctx.call.query.third_token ? '<p class="muted" data-test="token">已带登录凭证</p>' : '<p class="muted" data-test="token">未登录</p>'
 
 // The sample pictures, by a word of the product's name.
@@ -82,10 +83,18 @@ const albums: [string, string][] = [
   ['杯', 'product-mug.svg'],
   ['袋', 'product-bag.svg'],
   ['灯', 'product-lamp.svg'],
+  ['裙', 'product-dress.svg'],
+  ['鞋', 'product-sneaker.svg'],
 ]
 
-function product(id: number) {
-  const found = shopProducts.pro.find((p) => p.id === id)
+// The web shop also sells what only the picture windows and texts of the templates show.
+const catalogue: { id: number; name: string; first_price: string; orgin_price: string; mark: string }[] = [
+  ...shopProducts.pro,
+  ...webProducts.pro,
+]
+
+export function product(id: number) {
+  const found = catalogue.find((p) => p.id === id)
   if (!found) return null
   const album = albums.find(([word]) => found.name.includes(word))?.[1] ?? 'product-shirt.svg'
   return { ...found, album: `/static/sample/${album}` }

@@ -43,10 +43,12 @@ function suite(label, config, report) {
 }
 
 check('lint', ['eslint', '--max-warnings=0', '.'])
+check('import circles', ['node', 'scripts/circles.mjs', 'src', 'sample-server', 'tests', 'bench'])
 check('type check (app)', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'])
 check('type check (tools)', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])
 suite('unit and component tests', 'vitest.config.ts', 'test-results/unit.json')
-check('production build', ['vite', 'build', '--logLevel', 'warn'])
+// Its own folder: `npm start` may be serving dist/ meanwhile.
+check('production build', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-test', '--emptyOutDir'])
 suite('browser tests', 'vitest.e2e.config.ts', 'test-results/e2e.json')
 
 console.log(`\n${passed} passed, ${failed} failed`)

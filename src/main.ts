@@ -13,12 +13,17 @@ import * as runtime from './runtime/router'
 import { appPinia } from './store'
 import { storeMixin } from './store/mixin'
 import { $common } from '@/services/common'
+import { forcedLogout } from '@/services/logout'
+import { setForcedLogoutHandler } from '@/services/request'
 import './styles/base.css'
 
 // A failed call has shown its toast and rejects with no value; callers rarely catch it.
 window.addEventListener('unhandledrejection', (event) => {
   if (event.reason === undefined) event.preventDefault()
 })
+
+// Before anything requests: a 985001 reply from any call logs the user out.
+setForcedLogoutHandler(forcedLogout)
 
 async function boot() {
   // The first screen's code loads while the device facts are read.

@@ -1,4 +1,4 @@
-import { bindOperations } from './operation'
+import { bindOperations } from './bind'
 import { uniappTemplate } from './uniappTemplate'
 import { kelUser } from './kelUser'
 import { kelPay } from './kelPay'

@@ -10,34 +10,34 @@ export const uniappTemplate = {
   uniLoginGetPhoneCode: op('/uniapp_template/web/index.php?m=app_login&a=get_phone_code'),
   uniSaveLoginPassword: op('/uniapp_template/web/index.php?m=app_login&a=forget_save_password'),
   userRegistInternational: op('/uniapp_template/web/index.php?m=app_login&a=user_regist_international'),
-  publicChangeLang: op('/uniapp_template/web/index.php?m=app_login&a=change_lang', true),
+  publicChangeLang: op('/uniapp_template/web/index.php?m=app_login&a=change_lang', { token: true }),
 
   // app_user
-  pongUserToken: op('/uniapp_template/web/index.php?m=app_user&a=ppong', true),
-  editProfile: op('/uniapp_template/web/index.php?m=app_user&a=editProfile', true, true),
-  saveFankui: op('/uniapp_template/web/index.php?m=app_user&a=save_fankui', true),
-  getUserProperty: op('/uniapp_template/web/index.php?m=app_user&a=getUserProperty', true),
-  promoterQrcode: op('/uniapp_template/web/index.php?m=app_user&a=promoterQrcode&xdebug=xdebug', true, true),
+  pongUserToken: op('/uniapp_template/web/index.php?m=app_user&a=ppong', { token: true }),
+  editProfile: op('/uniapp_template/web/index.php?m=app_user&a=editProfile', { token: true, loading: true }),
+  saveFankui: op('/uniapp_template/web/index.php?m=app_user&a=save_fankui', { token: true }),
+  getUserProperty: op('/uniapp_template/web/index.php?m=app_user&a=getUserProperty', { token: true }),
+  promoterQrcode: op('/uniapp_template/web/index.php?m=app_user&a=promoterQrcode&xdebug=xdebug', { token: true, loading: true }),
   getUserInfo: op('/uniapp_template/web/index.php?m=app_user&a=get_user_info'),
-  userHasPossward: op('/uniapp_template/web/index.php?m=app_user&a=user_has_possward', true),
+  userHasPossward: op('/uniapp_template/web/index.php?m=app_user&a=user_has_possward', { token: true }),
   pubWechatLogin: op('/uniapp_template/web/index.php?m=app_user&a=wechat_user'),
-  keepUserToken: op('/uniapp_template/web/index.php?m=app_user&a=keep_user_token', true),
-  getMultiUserList: op('/uniapp_template/web/index.php?m=app_user&a=get_multi_user_list', true, true),
-  addMultiUser: op('/uniapp_template/web/index.php?m=app_user&a=add_multi_user', true),
-  uniChangeUserLogin: op('/uniapp_template/web/index.php?m=app_user&a=change_user_login', true),
-  uniDelMultiUser: op('/uniapp_template/web/index.php?m=app_user&a=del_multi_user', true, true),
+  keepUserToken: op('/uniapp_template/web/index.php?m=app_user&a=keep_user_token', { token: true }),
+  getMultiUserList: op('/uniapp_template/web/index.php?m=app_user&a=get_multi_user_list', { token: true, loading: true }),
+  addMultiUser: op('/uniapp_template/web/index.php?m=app_user&a=add_multi_user', { token: true }),
+  uniChangeUserLogin: op('/uniapp_template/web/index.php?m=app_user&a=change_user_login', { token: true }),
+  uniDelMultiUser: op('/uniapp_template/web/index.php?m=app_user&a=del_multi_user', { token: true, loading: true }),
 
   // giftbag
-  getGiftbagOrderNum: op('/uniapp_template/web/index.php?m=giftbag&a=get_order_num', true),
-  getGiftbagProList: op('/uniapp_template/web/index.php?m=giftbag&a=getProList', true),
+  getGiftbagOrderNum: op('/uniapp_template/web/index.php?m=giftbag&a=get_order_num', { token: true }),
+  getGiftbagProList: op('/uniapp_template/web/index.php?m=giftbag&a=getProList', { token: true }),
 
   // integral_shop
-  intGetProList: op('/uniapp_template/web/index.php?m=integral_shop&a=get_pro_list', true),
-  integralShopBuy: op('/uniapp_template/web/index.php?m=integral_shop&a=submit_order', true),
+  intGetProList: op('/uniapp_template/web/index.php?m=integral_shop&a=get_pro_list', { token: true }),
+  integralShopBuy: op('/uniapp_template/web/index.php?m=integral_shop&a=submit_order', { token: true }),
 
   // real_person
-  publicVerifyData: op('/uniapp_template/web/index.php?m=real_person&a=get_verify_data&xdebug=xdebug', true),
-  publicUserRealInfo: op('/uniapp_template/web/index.php?m=real_person&a=get_user_real_info', true),
+  publicVerifyData: op('/uniapp_template/web/index.php?m=real_person&a=get_verify_data&xdebug=xdebug', { token: true }),
+  publicUserRealInfo: op('/uniapp_template/web/index.php?m=real_person&a=get_user_real_info', { token: true }),
 
   // tq_uni_app
   getCustomInfo: op('/uniapp_template/web/index.php?m=tq_uni_app&a=get_customer_info'),

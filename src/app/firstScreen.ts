@@ -1,12 +1,13 @@
 import { $cache } from '@/cache'
 import { readTemplate } from '@/diy/template'
-import { pageTable } from '@/config/pages'
+import { entryPage, homePage } from '@/config/pages'
 import { pageFromHash } from '@/runtime/history'
 import { loadPage } from '@/runtime/pageLoaders'
 import { splitUrl } from '@/runtime/router'
 
-const launchPage = pageTable[0]!.path
-const homePage = 'pages/index/index'
+const launchPage: string = entryPage
+// Paths here are without the leading "/", as the page loaders take them.
+const homeRoute = homePage.slice(1)
 const ignore = () => undefined
 
 /**
@@ -19,8 +20,8 @@ export function preloadFirstScreen(hash: string): void {
   const address = pageFromHash(hash)
   const path = address ? splitUrl(address).path : launchPage
   loadPage(path).catch(ignore)
-  if (path !== launchPage && path !== homePage) return
-  if (path !== homePage) loadPage(homePage).catch(ignore)
+  if (path !== launchPage && path !== homeRoute) return
+  if (path !== homeRoute) loadPage(homeRoute).catch(ignore)
   const cached = readTemplate($cache.get('module_index'))
   if (!cached) return
   import('@/diy/useDiyTemplatePage')

@@ -4,10 +4,14 @@ import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { fakeTransport, reply } from '@/test/fakeTransport'
 import { TransportError } from '@/platform/http'
+import { forcedLogout } from '@/services/logout'
+import { setForcedLogoutHandler } from '@/services/request'
 import { defaultGlobalData, globalData } from './globalData'
 import { onAppShow, onLaunch } from './handlers'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
+
+setForcedLogoutHandler(forcedLogout)
 
 // The platform's network and restart facilities, driven by the test.
 const network = vi.hoisted(() => ({
@@ -15,11 +19,16 @@ const network = vi.hoisted(() => ({
   listeners: [] as ((s: { isConnected: boolean; networkType: string }) => void)[],
   restarts: 0,
 }))
-vi.mock('@/platform/network', () => ({
-  getNetworkType: () => Promise.resolve(network.type),
-  onNetworkStatusChange: (cb: (s: { isConnected: boolean; networkType: string }) => void) => {
-    network.listeners.push(cb)
-    return () => (network.listeners = network.listeners.filter((l) => l !== cb))
+// The plugin under the platform's network adapter, so that the adapter's own mapping is tested too.
+vi.mock('@capacitor/network', () => ({
+  Network: {
+    getStatus: () =>
+      Promise.resolve({ connected: network.type !== 'none', connectionType: network.type === 'offline' ? 'none' : network.type }),
+    addListener: (_event: string, cb: (s: { connected: boolean; connectionType: string }) => void) => {
+      const listener = (s: { isConnected: boolean; networkType: string }) => cb({ connected: s.isConnected, connectionType: s.networkType })
+      network.listeners.push(listener)
+      return Promise.resolve({ remove: () => (network.listeners = network.listeners.filter((l) => l !== listener)) })
+    },
   },
 }))
 vi.mock('@/platform/appState', () => ({ restartApp: () => (network.restarts += 1) }))
@@ -117,8 +126,17 @@ describe('launch handler', () => {
     expect(network.restarts).toBe(0)
     network.listeners[0]!({ isConnected: true, networkType: 'wifi' })
     expect(network.restarts).toBe(1)
+    await vi.advanceTimersByTimeAsync(0)
     expect(network.listeners).toHaveLength(0)
     expect(globalData).toEqual(defaultGlobalData)
+  })
+
+  // Browsers without the Network Information API, VPN and ethernet links report "unknown".
+  it.each(['unknown', 'wifi', 'ethernet'])('a connected device of type %s is online: no restart on a later flap', async (type) => {
+    network.type = type
+    onLaunch()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(network.listeners).toHaveLength(0)
   })
 })
 

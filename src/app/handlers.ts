@@ -1,7 +1,7 @@
 import { api } from '@/api'
 import { $config } from '@/config'
 import { getLocale, setLocale } from '@/platform/locale'
-import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
+import { getNetworkStatus, onNetworkStatusChange } from '@/platform/network'
 import { restartApp } from '@/platform/appState'
 import { runStartupPackage } from '@/platform/startupPackage'
 import { getSystemInfoSync } from '@/platform/system'
@@ -11,6 +11,7 @@ import type { UserRecord } from '@/types/user'
 import type { RequestResult } from '@/types/api'
 import { forcedLogoutCode, isSuccess } from '@/services/request'
 import { isRecord, same, text } from '@/utils/value'
+import { acceptReply } from '@/diy/useModuleData'
 import { globalData, type GlobalData } from './globalData'
 import { $isResolve } from './launched'
 
@@ -40,8 +41,10 @@ export function watchForNetwork(): void {
 
 function checkNetwork(): void {
   const later = () => setTimeout(watchForNetwork, 500)
-  getNetworkType().then((type) => {
-    if (type === 'none' || type === 'unknown') later()
+  // A connected device is online whatever its type: "unknown" is what many browsers and
+  // VPN or ethernet links report, and a restart would lose the user's pages.
+  getNetworkStatus().then((status) => {
+    if (!status.isConnected) later()
   }, later)
 }
 
@@ -95,10 +98,13 @@ export function onLaunch(options: LaunchOptions = {}): void {
 
   api.getCustomInfo().then(applyCustomerInfo, ignore)
   api.getCustomerBaseSet().then((reply) => {
+    // Not acceptReply: the base settings are taken from any reply that carries a data
+    // record, whatever its errcode.
     if (isRecord(reply) && isRecord(reply.data)) store.setField('vuex_base', reply.data as BaseSettings)
   }, ignore)
   api.getUniappSetting().then((reply) => {
-    if (isSuccess(reply) && isRecord(reply.data)) store.setField('vuex_uniappSet', reply.data as UniappSettings)
+    const settings = acceptReply(reply, (data) => data as UniappSettings)
+    if (settings) store.setField('vuex_uniappSet', settings)
   }, ignore)
   api.getAppServerSetting().then((reply) => {
     if (isRecord(reply)) store.setField('vuex_appServerSet', serverSettings(reply, store.vuex_appServerSet))

@@ -14,13 +14,13 @@ export interface PageRoute {
   /** The page draws its own title bar. */
   customTitleBar?: boolean
   /** Buttons on the right of the title bar, in order. */
-  buttons?: TitleBarButton[]
+  buttons?: readonly TitleBarButton[]
   /** Pulling the page down past its top asks it to refresh (`onPullDownRefresh`). */
   pullDownRefresh?: boolean
 }
 
 /** The page table, in the build's order; the first row is the entry page. */
-export const pageTable: readonly PageRoute[] = [
+export const pageTable = [
   { path: 'pages/start/start', name: '启动广告', customTitleBar: true },
   // Its share button shares the shop's home page.
   { path: 'pages/index/index', name: '首页', buttons: [{ type: 'menu' }] },
@@ -81,11 +81,28 @@ export const pageTable: readonly PageRoute[] = [
   { path: 'website/pages/company_info/company_info', name: '公司简介' },
   { path: 'website/pages/video_list/video_list', name: '视频列表' },
   { path: 'website/pages/article_list/article_list', name: '文章列表' },
-]
+] as const satisfies readonly PageRoute[]
 
-export const entryPage = pageTable[0]!.path
+/** A page of the table as callers open it: its path with the leading "/". */
+export type PagePath = `/${(typeof pageTable)[number]['path']}`
 
-const byPath = new Map(pageTable.map((row) => [row.path, row]))
+/** What navigate, redirect and relaunch take: a page path, alone or with its query. */
+export type PageAddress = PagePath | `${PagePath}?${string}`
+
+export const entryPage = pageTable[0].path
+
+// The pages that code opens by name.
+export const homePage: PagePath = '/pages/index/index'
+export const personalCenterPage: PagePath = '/pages/personal_center/personal_center'
+export const webviewPage: PagePath = '/pages/webview/webview'
+export const chatHostPage: PagePath = '/pages/webview_custom/webview_custom'
+export const loginPage: PagePath = '/public/pages/user/login'
+export const forgetPasswordPage: PagePath = '/public/pages/user/forgetLoginpass'
+export const settingPage: PagePath = '/public/pages/user/setting'
+export const realPersonPage: PagePath = '/public/pages/user/realperson'
+export const posterPage: PagePath = '/public/pages/award/scope'
+
+const byPath = new Map<string, PageRoute>(pageTable.map((row) => [row.path, row]))
 
 /** The row of a page path, with or without its leading "/". */
 export function findPage(path: string): PageRoute | undefined {

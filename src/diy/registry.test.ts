@@ -57,16 +57,20 @@ describe('dispatcher tables', () => {
     expect(drawn.sort()).toEqual(['base20', 'trade_person_1'])
   })
 
-  it('header rows carry the handles the page reaches the navigation bar by', () => {
-    const handles = [...baseIndexRows, ...basePersonalRows].filter((r) => r.handle).map((r) => [r.code, r.handle])
-    expect(handles).toEqual([
-      ['base1', 'search'],
-      ['base2', 'myswiper'],
-      ['base14', 'lbs'],
-      ['new_base2', 'myNewSwiper'],
-      ['base20', 'userInfo'],
-      ['trade_person_1', 'immersionUserinfo'],
+  it('header rows say where they draw the title bar and whether they take the page scroll', () => {
+    const headers = [...baseIndexRows, ...basePersonalRows].filter((r) => r.header).map((r) => [r.code, r.header])
+    expect(headers).toEqual([
+      ['base1', { titleBar: 'first', scroll: true }],
+      ['base2', { titleBar: 'first', scroll: true }],
+      ['base14', { titleBar: 'first', scroll: true }],
+      ['new_base1', { titleBar: 'first' }],
+      ['new_base2', { titleBar: 'first', scroll: true }],
+      ['trade_index_bar', { titleBar: 'first' }],
+      ['base20', { titleBar: 'first', scroll: true }],
+      ['trade_person_1', { titleBar: 'always', scroll: true }],
     ])
+    // Trade dispatchers draw no header modules.
+    expect([...tradeIndexRows, ...tradePersonalRows].filter((r) => r.header)).toEqual([])
   })
 })
 
@@ -112,10 +116,14 @@ describe('module code', () => {
 
     const later = dispatch('new_base15')
     expect(later.find('.diy-title').exists()).toBe(false)
-    await vi.waitFor(async () => {
-      await flushPromises()
-      expect(later.find('.diy-title').exists()).toBe(true)
-    })
+    // The first load of a module's code transforms it, slow on a busy machine.
+    await vi.waitFor(
+      async () => {
+        await flushPromises()
+        expect(later.find('.diy-title').exists()).toBe(true)
+      },
+      { timeout: 10_000 },
+    )
   })
 
   it('records without a built module, or no records at all, load nothing and fail nothing', async () => {

@@ -7,14 +7,24 @@ export type ModuleFamily = 'base' | 'market' | 'trade'
 /** Extra props a row hands its module besides `datas`. */
 export type ModuleProp = 'indexs' | 'page_title'
 
+/**
+ * What a header module does for its page. `titleBar`: it draws the page's title bar itself,
+ * only as the page's first module or wherever it stands. `scroll`: standing first, it takes
+ * the page's scroll through its exposed `pageScroll`.
+ */
+export interface HeaderRule {
+  titleBar: 'first' | 'always'
+  scroll?: boolean
+}
+
 export interface ModuleRow {
   code: string
   /** The module's name; its file is components/<family>/components/<name>/<name>.vue. */
   name: string
   family: ModuleFamily
   props?: readonly ModuleProp[]
-  /** The dispatcher keeps the drawn module under this name, for the page to reach its navigation bar. */
-  handle?: string
+  /** A header module: it may draw the page's title bar and take the page's scroll. */
+  header?: HeaderRule
   /** Drawn only for a logged-in user. */
   login?: boolean
   /** The module's `handelParent` goes up as the dispatcher's `parent_method`. */
@@ -34,11 +44,13 @@ const market = row('market')
 const trade = row('trade')
 
 const header = ['indexs', 'page_title'] as const
+const topBar: HeaderRule = { titleBar: 'first' }
+const topBarScroll: HeaderRule = { titleBar: 'first', scroll: true }
 
 /** Basic and marketing modules of the home and sub-template pages. */
 export const baseIndexRows: readonly ModuleRow[] = [
-  base('base1', 'search', { props: header, handle: 'search' }),
-  base('base2', 'myswiper', { props: header, handle: 'myswiper' }),
+  base('base1', 'search', { props: header, header: topBarScroll }),
+  base('base2', 'myswiper', { props: header, header: topBarScroll }),
   base('base3', 'icons'),
   base('base4', 'pictow'),
   base('base7', 'cusline'),
@@ -47,10 +59,10 @@ export const baseIndexRows: readonly ModuleRow[] = [
   base('base15', 'titles'),
   market('market10010', 'eventGoods'),
   market('market10000', 'coupon'),
-  base('base14', 'lbs', { props: header, handle: 'lbs' }),
+  base('base14', 'lbs', { props: header, header: topBarScroll }),
   base('base17', 'texts'),
-  base('new_base1', 'newSearch', { props: header }),
-  base('new_base2', 'myNewSwiper', { props: header, handle: 'myNewSwiper' }),
+  base('new_base1', 'newSearch', { props: header, header: topBar }),
+  base('new_base2', 'myNewSwiper', { props: header, header: topBarScroll }),
   base('new_base3', 'newIcons'),
   base('new_base4', 'newPictow'),
   base('new_base13', 'newScroll'),
@@ -63,19 +75,19 @@ export const baseIndexRows: readonly ModuleRow[] = [
   market('new_market10000', 'newCoupon'),
   market('new_market10010', 'newEventGoods'),
   market('new_market10020', 'newGrabCoupon'),
-  base('trade_index_bar', 'immersionIndex', { props: header }),
+  base('trade_index_bar', 'immersionIndex', { props: header, header: topBar }),
 ]
 
 /** Basic modules of the personal centre. */
 export const basePersonalRows: readonly ModuleRow[] = [
-  base('base20', 'userinfo', { props: ['indexs'], handle: 'userInfo' }),
+  base('base20', 'userinfo', { props: ['indexs'], header: topBarScroll }),
   base('base7', 'cusline', { login: true }),
   base('base13', 'newsScroll', { login: true }),
   base('base21', 'appfuncion', { login: true }),
   base('base24', 'showData', { login: true }),
   market('market10000', 'coupon', { login: true }),
   base('base17', 'texts', { login: true }),
-  base('trade_person_1', 'immersionUserinfo', { props: ['indexs'], handle: 'immersionUserinfo' }),
+  base('trade_person_1', 'immersionUserinfo', { props: ['indexs'], header: { titleBar: 'always', scroll: true } }),
 ]
 
 /** Trade and partner modules of the home and sub-template pages. */
@@ -237,19 +249,24 @@ export const dispatcherRows: Readonly<Record<DispatcherKind, readonly ModuleRow[
 /** A module that is drawn with this build's code rather than the empty placeholder. */
 export const isBuilt = (r: Pick<ModuleRow, 'family' | 'name'>) => moduleFile(r) in files
 
-// Header modules that draw the page's title bar themselves: at the top of the page, or wherever they stand.
-const ownTitleBar: Record<'index' | 'personal', Record<string, 'first' | 'always'>> = {
-  index: { base1: 'first', base2: 'first', base14: 'first', new_base1: 'first', new_base2: 'first', trade_index_bar: 'first' },
-  personal: { base20: 'first', trade_person_1: 'always' },
+/** The base dispatcher of each template page, where its header modules are. */
+export const headerDispatcher: Readonly<Record<'index' | 'personal', DispatcherKind>> = {
+  index: 'baseIndex',
+  personal: 'basePersonal',
 }
 
-/** The page's own title bar gives way when one of its modules draws the bar. */
+/** The header rule of a record's module on a page, when its module is a header module. */
+export function headerRule(page: 'index' | 'personal', type: unknown): HeaderRule | undefined {
+  return dispatcherRows[headerDispatcher[page]].find((r) => r.code === type)?.header
+}
+
+/** The page's own title bar gives way when one of its built header modules draws the bar. */
 export function modulesDrawTitleBar(page: 'index' | 'personal', modules: readonly { type?: unknown }[]): boolean {
-  const rows = page === 'index' ? baseIndexRows : basePersonalRows
+  const rows = dispatcherRows[headerDispatcher[page]]
   return modules.some((m, i) => {
-    const rule = typeof m?.type === 'string' ? ownTitleBar[page][m.type] : undefined
-    if (!rule || (rule === 'first' && i !== 0)) return false
-    const row = rows.find((r) => r.code === m.type)
-    return !!row && isBuilt(row)
+    const row = rows.find((r) => r.code === m?.type)
+    const rule = row?.header?.titleBar
+    if (!row || !rule || (rule === 'first' && i !== 0)) return false
+    return isBuilt(row)
   })
 }

@@ -1,33 +1,43 @@
+import type { PageAddress } from '@/config/pages'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { $cache } from '@/cache'
+import { createPinia, setActivePinia } from 'pinia'
+import { storage } from '@/platform/storage'
 import { on } from '@/runtime/events'
 import { pageKey } from '@/runtime/lifecycle'
 import { firePageEvent, firePageScroll, relaunch, resetStack, topPage } from '@/runtime/router'
 import type { DiyModule } from '@/types/diy'
-import { useDiyTemplatePage, type DiyPageKind } from './useDiyTemplatePage'
+import { useDiyTemplatePage, type DiyPageKind, type DiyTemplatePage, type TemplateSource } from './useDiyTemplatePage'
 
 const module = (type: string, id: number): DiyModule => ({ type, diy_tem_contid: id, content: {} })
 
 function setup(kind: DiyPageKind = 'index') {
   relaunch('/pages/index/index')
   const entry = topPage()!
-  const reload = vi.fn()
+  // The page's load asks once; every further call is a reload. Nothing is answered.
+  const fetch = vi.fn(() => new Promise<never>(() => undefined))
   let page!: ReturnType<typeof useDiyTemplatePage>
   const wrapper = mount(
     defineComponent({
       setup() {
-        page = useDiyTemplatePage(kind, reload)
+        page = useDiyTemplatePage(kind, { fetch, title: (t) => t.title })
         return () => h('div')
       },
     }),
     { global: { provide: { [pageKey as symbol]: entry } } },
   )
   page.show({ title: 't', bgcolor: '#eee', lists: [module('new_base18', 1), module('trade5', 2)] })
-  return { page, reload, entry, wrapper }
+  const reloads = () => fetch.mock.calls.length - 1
+  return { page, reloads, entry, wrapper }
 }
 
-beforeEach(() => resetStack())
+beforeEach(() => {
+  storage.clear()
+  setActivePinia(createPinia())
+  resetStack()
+})
 
 describe('messages of the modules', () => {
   it.each([
@@ -37,25 +47,25 @@ describe('messages of the modules', () => {
     ['an empty template id', '', 'reloads'],
     ['no template id', undefined, 'reloads'],
   ])('a refresh with %s %s', (_name, templateId, outcome) => {
-    const { page, reload } = setup()
+    const { page, reloads } = setup()
     const lists = [page.module_list.value[0]!, module('new_base3', 9)]
     page.handelParent({ op: 'refresh', lists, template_id: templateId })
     if (outcome === 'shows') {
       expect(page.module_list.value.map((m) => m.diy_tem_contid)).toEqual([1, 9])
-      expect(reload).not.toHaveBeenCalled()
+      expect(reloads()).toBe(0)
     } else {
       expect(page.module_list.value.map((m) => m.diy_tem_contid)).toEqual([1, 2])
-      expect(reload).toHaveBeenCalledOnce()
+      expect(reloads()).toBe(1)
     }
   })
 
   it('a tabSel points the scroll area at the module anchor; another op does nothing', () => {
-    const { page, reload } = setup()
+    const { page, reloads } = setup()
     page.handelParent({ op: 'tabSel', tablink: 2 })
     expect(page.tab_link.value).toBe('tab-2')
     page.handelParent({ op: 'other' })
     expect(page.tab_link.value).toBe('tab-2')
-    expect(reload).not.toHaveBeenCalled()
+    expect(reloads()).toBe(0)
   })
 
   it('a module that keeps its record keeps its key across a refresh', () => {
@@ -94,17 +104,18 @@ describe('ends of the page', () => {
 
 describe('page-scroll forwarding', () => {
   it.each([
-    ['index', 'base1', 'search', true],
-    ['index', 'new_base2', 'myNewSwiper', true],
-    ['index', 'new_base1', 'search', false],
-    ['personal', 'base20', 'userInfo', true],
-    ['personal', 'trade_person_1', 'immersionUserinfo', true],
-    ['personal', 'base1', 'search', false],
-  ] as const)('%s page with %s first reaches %s: %s', (kind, type, handle, reached) => {
+    ['index', 'base1', true],
+    ['index', 'new_base2', true],
+    ['index', 'new_base1', false],
+    ['index', 'trade_index_bar', false],
+    ['personal', 'base20', true],
+    ['personal', 'trade_person_1', true],
+    ['personal', 'base1', false],
+  ] as const)('%s page with %s first hands its scroll to the first dispatcher: %s', (kind, type, reached) => {
     const { page, entry } = setup(kind)
     page.show({ title: '', bgcolor: '', lists: [module(type, 1)] })
     const pageScroll = vi.fn()
-    page.keepDispatcher(0)({ handles: { [handle]: { navbar: { pageScroll } } } })
+    page.keepDispatcher(0)({ pageScroll })
     firePageScroll(entry, 120)
     expect(pageScroll.mock.calls).toEqual(reached ? [[{ scrollTop: 120 }]] : [])
   })
@@ -113,5 +124,58 @@ describe('page-scroll forwarding', () => {
     const { page, entry } = setup()
     page.show({ title: '', bgcolor: '', lists: [] })
     expect(() => firePageScroll(entry, 10)).not.toThrow()
+  })
+})
+
+describe('the template source', () => {
+  const template = { title: '夏季上新', bgcolor: '#fafafa', lists: [module('new_base3', 5)] }
+
+  function open(source: Partial<TemplateSource>, url = '/pages/index_son/index_son?template_id=8') {
+    relaunch(url as PageAddress)
+    const entry = topPage()!
+    const fetch = vi.fn(async () => ({ errcode: 0, data: template }))
+    let page!: DiyTemplatePage
+    mount(
+      defineComponent({
+        setup() {
+          page = useDiyTemplatePage('index', { fetch, title: (t) => t.title, ...source })
+          return () => h('div')
+        },
+      }),
+      { global: { provide: { [pageKey as symbol]: entry } } },
+    )
+    return { page, entry, fetch }
+  }
+
+  it('a refresh that reloads asks with the query the page opened with', async () => {
+    const { page, fetch } = open({ needs: 'template_id' })
+    await flushPromises()
+    page.handelParent({ op: 'refresh', template_id: 0 })
+    await flushPromises()
+    expect(fetch.mock.calls).toEqual([[{ template_id: '8' }], [{ template_id: '8' }]])
+    expect(page.module_list.value.map((m) => m.diy_tem_contid)).toEqual([5])
+  })
+
+  it('a page without its needed query field loads nothing, not even on a refresh', async () => {
+    const { page, fetch } = open({ needs: 'template_id' }, '/pages/index_son/index_son')
+    page.handelParent({ op: 'refresh' })
+    await flushPromises()
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it('the title rules: the bar\'s text and the header modules\' page title apart', async () => {
+    const { page, entry } = open({ title: () => '个人中心', pageTitle: () => '' })
+    await flushPromises()
+    expect([entry.titleBar.title, page.page_title.value]).toEqual(['个人中心', ''])
+  })
+
+  it('without a cache key a cached template is ignored, and no list key writes no list', async () => {
+    $cache.set('module_index', { ...template, title: '旧首页' })
+    const { page, fetch } = open({})
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledOnce()
+    expect(page.page_title.value).toBe('夏季上新')
+    expect($cache.get('module_index')).toMatchObject({ title: '旧首页' })
+    expect($cache.get('currenct_module_list')).toBe('')
   })
 })

@@ -1,10 +1,15 @@
-import { computed, nextTick, onScopeDispose, ref, shallowRef, watch, type ComponentPublicInstance } from 'vue'
+import { computed, nextTick, onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { $cache } from '@/cache'
+import { cachedFetch, type ValueSource } from '@/cache/cachedFetch'
+import { useTimer } from '@/composables/useTimer'
 import { providePageModules } from '@/diy/pageModules'
-import { modulesDrawTitleBar, preloadModules } from '@/diy/registry'
+import { headerRule, modulesDrawTitleBar, preloadModules, type DispatcherKind } from '@/diy/registry'
 import { namesSubTemplate, readTemplate } from '@/diy/template'
 import { emit } from '@/runtime/events'
 import { whenIdle } from '@/runtime/idle'
-import { onPageScroll, onReachBottom } from '@/runtime/lifecycle'
+import { onLoad, onPageScroll, onReachBottom } from '@/runtime/lifecycle'
+import type { PageQuery } from '@/runtime/router'
+import { isLoggedIn, useAppStore } from '@/store'
 import { useTitleBar } from '@/runtime/titleBar'
 import type { DiyModule, DiyTemplate, ParentMessage } from '@/types/diy'
 import type { RequestResult } from '@/types/api'
@@ -15,18 +20,35 @@ export type DiyPageKind = 'index' | 'personal'
 
 export type DiyTemplatePage = ReturnType<typeof useDiyTemplatePage>
 
-interface DispatcherHandles {
-  handles: Record<string, (ComponentPublicInstance & { navbar?: { pageScroll?: (e: { scrollTop: number }) => void } }) | null>
+/** Where a template page gets its template, and how it titles the page with it. */
+export interface TemplateSource {
+  /** The cache key of the template; without one every load asks the server. */
+  cacheKey?: 'module_index' | 'module_personal_center'
+  fetch: (query: PageQuery) => Promise<RequestResult>
+  /** A page opened without this query field loads nothing. */
+  needs?: 'template_id'
+  /** The title bar's text. */
+  title: (template: DiyTemplate) => string
+  /** A title from the cache is set this many milliseconds later. */
+  cachedTitleDelay?: number
+  /** The title the header modules get as `page_title`; the template's own when not given. */
+  pageTitle?: (template: DiyTemplate) => string
+  /** A key the shown module list is also written under. */
+  listKey?: 'currenct_module_list'
 }
 
-// The first module's type names the header module whose navigation bar takes the page's scroll.
-const forwardTo: Record<DiyPageKind, Record<string, string>> = {
-  index: { new_base2: 'myNewSwiper', base2: 'myswiper', base14: 'lbs', base1: 'search' },
-  personal: { base20: 'userInfo', trade_person_1: 'immersionUserinfo' },
+/** The base and trade dispatchers of each page's modules. */
+export const pageDispatchers: Readonly<Record<DiyPageKind, readonly [DispatcherKind, DispatcherKind]>> = {
+  index: ['baseIndex', 'tradeIndex'],
+  personal: ['basePersonal', 'tradePersonal'],
+}
+
+interface DispatcherHandle {
+  pageScroll(event: { scrollTop: number }): void
 }
 
 /** Fetches a template; null for a failure of any kind (the request function has told the user). */
-export async function fetchTemplate(call: () => Promise<RequestResult>): Promise<DiyTemplate | null> {
+async function fetchTemplate(call: () => Promise<RequestResult>): Promise<DiyTemplate | null> {
   try {
     const reply = await call()
     return isSuccess(reply) ? readTemplate(reply.data) : null
@@ -55,11 +77,12 @@ let nextKey = 1
 const keys = new WeakMap<object, number>()
 
 /**
- * What the home, sub-template and personal-centre pages share: the module list and its
- * background, the messages of the tab strip, the ends of the page, and the forwarding of
- * the page's scroll to the first module's navigation bar.
+ * What the home, sub-template and personal-centre pages share: loading the template from
+ * the cache or the server at the page's load, the module list and its background, the
+ * messages of the tab strip, the ends of the page, and the forwarding of the page's scroll
+ * to the first module's header module.
  */
-export function useDiyTemplatePage(kind: DiyPageKind, reload: () => void) {
+export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
   const module_list = ref<DiyModule[]>([])
   const bgcolor = ref('#FFF')
   const page_title = ref('')
@@ -67,17 +90,24 @@ export function useDiyTemplatePage(kind: DiyPageKind, reload: () => void) {
   const titleBar = useTitleBar()
   // The tab strip cuts this list, not the cached one, when it swaps in a sub-template.
   providePageModules(module_list)
+  const timer = useTimer()
+  const kinds = pageDispatchers[kind]
+  /**
+   * The personal centre draws its trade modules for a logged-in user only, read once at
+   * load: a login or log-out shows when the page is opened anew.
+   */
+  const drawsTrade = ref(kind === 'index')
 
   /** The base dispatchers, in list order. */
-  const dispatchers = shallowRef<(DispatcherHandles | null)[]>([])
+  const dispatchers = shallowRef<(DispatcherHandle | null)[]>([])
   const keepDispatcher = (index: number) => (el: unknown) => {
-    dispatchers.value[index] = (el as DispatcherHandles | null) ?? null
+    dispatchers.value[index] = (el as DispatcherHandle | null) ?? null
   }
 
   /**
    * How many modules of the list the module area draws: the first screen at once, the rest
    * in idle moments. It never shrinks, so a new list keeps the modules a user has scrolled
-   * to. The personal centre draws its short list itself, whole.
+   * to. The personal centre's short list is drawn whole at once.
    */
   const drawnCount = ref(kind === 'index' ? firstScreenModules : Infinity)
   const drawn_list = computed(() => module_list.value.slice(0, drawnCount.value))
@@ -112,7 +142,7 @@ export function useDiyTemplatePage(kind: DiyPageKind, reload: () => void) {
   function setList(list: DiyModule[]) {
     module_list.value = list
     // The start-up has often loaded the first screen's module code already; this fetches the rest.
-    if (kind === 'index') void preloadModules(['baseIndex', 'tradeIndex'], list)
+    if (kind === 'index') void preloadModules(kinds, list)
   }
 
   function show(template: DiyTemplate) {
@@ -120,6 +150,33 @@ export function useDiyTemplatePage(kind: DiyPageKind, reload: () => void) {
     bgcolor.value = template.bgcolor || '#FFF'
     page_title.value = template.title
   }
+
+  let query: PageQuery = {}
+
+  function present(template: DiyTemplate, from: ValueSource) {
+    const title = source.title(template)
+    if (from === 'cache' && source.cachedTitleDelay) timer.timeout(() => titleBar.setTitle(title), source.cachedTitleDelay)
+    else titleBar.setTitle(title)
+    show({ ...template, title: source.pageTitle ? source.pageTitle(template) : template.title })
+    if (source.listKey) $cache.set(source.listKey, template.lists)
+  }
+
+  /** The page's template: from the cache when it holds a usable one, else from the server. */
+  function load(): Promise<void> {
+    if (source.needs && !query[source.needs]) return Promise.resolve()
+    return cachedFetch<DiyTemplate>(
+      { key: source.cacheKey, read: readTemplate, fetch: () => fetchTemplate(() => source.fetch(query)) },
+      present,
+    )
+  }
+
+  onLoad((opened) => {
+    query = opened
+    if (kind === 'personal') drawsTrade.value = isLoggedIn(useAppStore().vuex_user)
+    void load()
+  })
+
+  const reload = () => void load()
 
   function handelParent(message: ParentMessage) {
     if (!isRecord(message)) return
@@ -144,10 +201,7 @@ export function useDiyTemplatePage(kind: DiyPageKind, reload: () => void) {
 
   onPageScroll((event) => {
     const first = module_list.value[0]
-    if (!first) return
-    const handle = forwardTo[kind][String(first.type)]
-    if (!handle) return
-    dispatchers.value[0]?.handles[handle]?.navbar?.pageScroll?.(event)
+    if (first && headerRule(kind, first.type)?.scroll) dispatchers.value[0]?.pageScroll(event)
   })
 
   // A header module that draws the title bar takes the place of the page's own.
@@ -161,6 +215,10 @@ export function useDiyTemplatePage(kind: DiyPageKind, reload: () => void) {
   }
 
   return {
+    kind,
+    kinds,
+    drawsTrade,
+    load,
     module_list,
     drawn_list,
     bgcolor,

@@ -8,9 +8,14 @@ export interface NetworkStatus {
   networkType: NetworkType
 }
 
-export async function getNetworkType(): Promise<NetworkType> {
+/** Connected or not is the plugin's flag; its type may be "unknown" on a working link. */
+export async function getNetworkStatus(): Promise<NetworkStatus> {
   const status = await Network.getStatus()
-  return status.connected ? status.connectionType : 'none'
+  return { isConnected: status.connected, networkType: status.connected ? status.connectionType : 'none' }
+}
+
+export async function getNetworkType(): Promise<NetworkType> {
+  return (await getNetworkStatus()).networkType
 }
 
 /** Calls back on every change of the network status; the returned function stops it. */

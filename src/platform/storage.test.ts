@@ -37,3 +37,40 @@ describe('key-value storage', () => {
     expect(storage.keys()).toEqual([])
   })
 })
+
+describe('a storage that refuses writes', () => {
+  /** A backing that is full until `full` is set to false. */
+  function fullBacking() {
+    const inner = memoryBacking()
+    const state = { full: true }
+    const backing = {
+      get length() {
+        return inner.length
+      },
+      key: inner.key,
+      getItem: inner.getItem,
+      setItem: (k: string, v: string) => {
+        if (state.full) throw new DOMException('quota', 'QuotaExceededError')
+        inner.setItem(k, v)
+      },
+      removeItem: inner.removeItem,
+    }
+    return { backing, state }
+  }
+
+  it('never throws to the caller, tells once per run of refusals, and the next write tries again', () => {
+    const { backing, state } = fullBacking()
+    const warnings: string[] = []
+    const storage = createStorage(backing, (message) => warnings.push(message))
+    expect(() => storage.set('module_index', { lists: [] })).not.toThrow()
+    storage.set('lifeData', { a: 1 })
+    expect(warnings).toHaveLength(1)
+    state.full = false
+    storage.set('lifeData', { a: 2 })
+    expect(storage.get('lifeData')).toEqual({ a: 2 })
+    state.full = true
+    storage.set('lifeData', { a: 3 })
+    expect(warnings).toHaveLength(2)
+    expect(storage.get('lifeData')).toEqual({ a: 2 })
+  })
+})

@@ -38,7 +38,19 @@ export function memoryBacking(): Backing {
   }
 }
 
-export function createStorage(backing: Backing): KeyValueStorage {
+export function createStorage(backing: Backing, warn: (message: string, error: unknown) => void = console.warn): KeyValueStorage {
+  // A refused write (storage full, private mode) must not break the caller: the page still
+  // draws and the next write tries again. It is told once until a write succeeds.
+  let refusing = false
+  const write = (action: () => void) => {
+    try {
+      action()
+      refusing = false
+    } catch (error) {
+      if (!refusing) warn('storage write refused', error)
+      refusing = true
+    }
+  }
   const keys = () => {
     const out: string[] = []
     for (let i = 0; i < backing.length; i++) {
@@ -59,12 +71,11 @@ export function createStorage(backing: Backing): KeyValueStorage {
       }
     },
     set(key, value) {
-      if (value === undefined) backing.removeItem(key)
-      else backing.setItem(key, JSON.stringify(value))
+      write(() => (value === undefined ? backing.removeItem(key) : backing.setItem(key, JSON.stringify(value))))
     },
-    remove: (key) => backing.removeItem(key),
+    remove: (key) => write(() => backing.removeItem(key)),
     clear() {
-      for (const k of keys()) if (!isPlatformKey(k)) backing.removeItem(k)
+      for (const k of keys()) if (!isPlatformKey(k)) write(() => backing.removeItem(k))
     },
     keys: () => keys().filter((k) => !isPlatformKey(k)),
   }

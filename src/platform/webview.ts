@@ -1,52 +1,8 @@
 import { createBridgeView, iframePort } from './webviewBridge'
+import type { WebView, WebViewOptions } from './webviewTypes'
 
 export { asJson, isCallbackName } from './webviewBridge'
-
-/**
- * An embedded web view showing one web page. A native adapter maps it onto the
- * platform's web view; the browser build frames the page (webviewBridge.ts).
- */
-export interface WebViewEvents {
-  /** Loading progressed: a new page, or a new address of the page. */
-  progress: () => void
-  /** The page's title changed, or a new page has its title. */
-  title: (title: string) => void
-  /** A page finished loading. */
-  loaded: () => void
-  /** The page posted messages; `data` holds them in posting order. */
-  message: (event: { data: unknown[] }) => void
-  /** The page the view was asked to load refuses to be shown inside the app. */
-  refused: (url: string) => void
-}
-
-export interface WebView {
-  /** Loads an address, in place of the page shown. */
-  load(url: string): void
-  /** The address of the page shown, as far as the view knows it. */
-  getURL(): string
-  getTitle(): string
-  /** Whether the page can go back in its own history; the answer arrives later. */
-  canBack(): Promise<boolean>
-  /** One step back in the page's own history. */
-  back(): void
-  /** Height of the view in px. */
-  setHeight(px: number): void
-  /**
-   * Calls the page's function `name` with a JSON payload: how the app answers a page that
-   * named a callback. A native adapter evaluates `name(<payload as JSON>)`, which is safe
-   * only because `name` has passed `isCallbackName`; nothing else is ever evaluated.
-   * False when the call was refused or the page cannot be reached.
-   */
-  answer(name: string, payload: unknown): boolean
-  on<K extends keyof WebViewEvents>(event: K, listener: WebViewEvents[K]): () => void
-  /** Removes the view and every listener; later calls do nothing. */
-  destroy(): void
-}
-
-export interface WebViewOptions {
-  /** Origins whose pages may talk to the app; messages of any other page are dropped. */
-  trustedOrigins: readonly string[]
-}
+export type { WebView, WebViewEvents, WebViewOptions } from './webviewTypes'
 
 export interface WebViewFactory {
   /** Draws a view inside `host`, which the caller sizes and places. */

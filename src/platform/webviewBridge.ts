@@ -1,11 +1,28 @@
 import { originOf } from '@/utils/url'
 import { isRecord } from '@/utils/value'
-import type { WebView, WebViewEvents, WebViewOptions } from './webview'
+import type { WebView, WebViewEvents, WebViewOptions } from './webviewTypes'
 
 const callbackName = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/
 
 /** A name a page may give for its answers: a plain identifier path such as "shop.onAdvert". */
-export const isCallbackName = (name: unknown): name is string => typeof name === 'string' && callbackName.test(name)
+const unsafeParts = new Set(['__proto__', 'prototype', 'constructor'])
+
+export const isCallbackName = (name: unknown): name is string =>
+  typeof name === 'string' && callbackName.test(name) && !name.split('.').some((part) => unsafeParts.has(part))
+
+/**
+ * What a native adapter runs in the page to answer a callback: one fixed script that takes
+ * the name's parts and the payload as JSON values, looks the function up part by part on
+ * the page's window and calls it. The name is data here, never code; null for a name or
+ * payload that may not be sent.
+ */
+export function callScript(name: unknown, payload: unknown): string | null {
+  if (!isCallbackName(name)) return null
+  const json = asJson(payload)
+  if (json === undefined) return null
+  const data = JSON.stringify([name.split('.'), json]).replace(/</g, '\\u003c')
+  return `(function(a){var f=window,o=window;for(var i=0;a[0].length>i;i++){if(f==null||!Object.prototype.hasOwnProperty.call(f,a[0][i]))return;o=f;f=f[a[0][i]]}if(typeof f==="function")f.call(o,a[1])})(${data})`
+}
 
 /** A JSON copy of a value, or undefined when it has none (functions, cycles, undefined). */
 export function asJson(value: unknown): unknown {

@@ -1,4 +1,4 @@
-import { entryPage, findPage } from '@/config/pages'
+import { entryPage, findPage, type PageAddress } from '@/config/pages'
 import { exitApp, onBackKey } from '@/platform/appState'
 import {
   back,
@@ -28,11 +28,11 @@ interface EntryState {
 const hashOf = (entry: PageEntry) => '#' + fullPath(entry)
 
 /** The page address in a location hash, or null when it names no page of the table. */
-export function pageFromHash(hash: string): string | null {
+export function pageFromHash(hash: string): PageAddress | null {
   const url = hash.replace(/^#/, '')
   if (!url) return null
   const { path } = splitUrl(url)
-  return findPage(path) ? '/' + url.replace(/^\/+/, '') : null
+  return findPage(path) ? (('/' + url.replace(/^\/+/, '')) as PageAddress) : null
 }
 
 function isEntryState(value: unknown): value is EntryState {
@@ -127,7 +127,7 @@ export function startHistory(): () => void {
     else if (backPressAllowed('backbutton')) exitApp()
   })
 
-  relaunch(pageFromHash(window.location.hash) ?? '/' + entryPage)
+  relaunch(pageFromHash(window.location.hash) ?? `/${entryPage}`)
 
   return () => {
     window.removeEventListener('popstate', onPop)

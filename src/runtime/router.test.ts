@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import type { PageAddress } from '@/config/pages'
 import {
   back,
   currentPages,
@@ -113,8 +114,19 @@ describe('page stack', () => {
 
   it('a path outside the page table opens nothing', () => {
     relaunch('/pages/index/index')
-    expect(navigate('/pages/evil/evil')).toBe(false)
-    expect(redirect('https://x.example/')).toBe(false)
+    expect(navigate('/pages/evil/evil' as PageAddress)).toBe(false)
+    expect(redirect('https://x.example/' as PageAddress)).toBe(false)
     expect(stack).toHaveLength(1)
+  })
+
+  it('the address type takes a page path with or without its query; the router still checks at run time', () => {
+    relaunch('/pages/index/index')
+    // @ts-expect-error a path outside the table
+    const outside: PageAddress = '/pages/evil/evil'
+    // @ts-expect-error the app writes page paths with the leading "/"
+    const bare: PageAddress = 'pages/index_son/index_son'
+    const withQuery: PageAddress = '/pages/index_son/index_son?template_id=3'
+    expect([outside, bare, withQuery].map((url) => navigate(url))).toEqual([false, true, true])
+    expect(currentPages().at(-1)!.options).toEqual({ template_id: '3' })
   })
 })

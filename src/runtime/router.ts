@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { defaultWindow, findPage, type PageRoute, type TitleBarButton } from '@/config/pages'
+import { defaultWindow, entryPage, findPage, type PageAddress, type PageRoute, type TitleBarButton } from '@/config/pages'
+import { hideSplash } from '@/platform/splash'
 import { devLog } from '@/utils/log'
 
 export type PageQuery = Record<string, string>
@@ -156,7 +157,9 @@ function unload(entry: PageEntry): void {
   if (entry.mounted) call(entry.hooks.unload)
 }
 
-function resolve(url: string): { route: PageRoute; queryString: string } | null {
+// The type keeps our own callers to the table; an address from outside that was cast still
+// meets this check.
+function resolve(url: PageAddress): { route: PageRoute; queryString: string } | null {
   const { path, queryString } = splitUrl(url)
   const route = findPage(path)
   if (!route) {
@@ -167,7 +170,7 @@ function resolve(url: string): { route: PageRoute; queryString: string } | null 
 }
 
 /** Opens a page on top of the current one. False when the path is not a page of the table. */
-export function navigate(url: string): boolean {
+export function navigate(url: PageAddress): boolean {
   const target = resolve(url)
   if (!target) return false
   firePageHide(topPage())
@@ -178,7 +181,7 @@ export function navigate(url: string): boolean {
 }
 
 /** Replaces the current page. */
-export function redirect(url: string): boolean {
+export function redirect(url: PageAddress): boolean {
   const target = resolve(url)
   if (!target) return false
   const old = topPage()
@@ -194,7 +197,7 @@ export function redirect(url: string): boolean {
 }
 
 /** Closes every page and opens this one. */
-export function relaunch(url: string): boolean {
+export function relaunch(url: PageAddress): boolean {
   const target = resolve(url)
   if (!target) return false
   firePageHide(topPage())
@@ -264,6 +267,8 @@ export function setAppActive(active: boolean): void {
 export function pageMounted(entry: PageEntry): void {
   if (entry.mounted) return
   entry.mounted = true
+  // The launch page takes the splash away itself, once its advert is drawn or it has left.
+  if (entry.path !== entryPage) hideSplash()
   firePageShow(entry)
 }
 

@@ -1,15 +1,14 @@
+import { realPersonPage, webviewPage, type PageAddress } from '@/config/pages'
 import { setStorageSync } from '@/platform/storage'
 import { showModal } from '@/runtime/feedback'
 import { navigate, redirect } from '@/runtime/router'
 import { useAppStore } from '@/store'
-import { loginPage } from './logout'
+import { loginAddress } from './logout'
 import { currentRoute } from './route'
 import { isOwnSite, isWebAddress } from './site'
+import { setWebAddress } from './webAddress'
 import { appendQuery, joinServerPath } from '@/utils/url'
 import { same } from '@/utils/value'
-
-export const webviewPage = '/pages/webview/webview'
-export const realPersonPage = '/public/pages/user/realperson'
 
 /** Markers of the app on the merchant's web pages. */
 const agentMarker = '&user_agent=third_program_h5'
@@ -26,7 +25,9 @@ export function linkKind(link: string): 'h5' | 'uniapp' {
   return 'uniapp'
 }
 
-function open(url: string, jumpMode: unknown): void {
+function open(link: string, jumpMode: unknown): void {
+  // A template's link is any text; the router opens nothing for a path outside the page table.
+  const url = link as PageAddress
   if (same(jumpMode, 2)) redirect(url)
   else navigate(url)
 }
@@ -39,7 +40,7 @@ function passGates(route: string): boolean {
   const store = useAppStore()
   if (!store.vuex_user.token) {
     void showModal({ title: '提示', content: '请先登录', confirmText: '登录' }).then((r) => {
-      if (r.confirm) redirect(`${loginPage}?back_route=${encodeURIComponent(route)}`)
+      if (r.confirm) redirect(loginAddress(route))
     })
     return false
   }
@@ -104,6 +105,6 @@ export function diyLinkJump(
     address = joinServerPath(store.vuex_apiUrl, marked + fragment)
   }
 
-  setStorageSync('weburl', address)
+  setWebAddress(address)
   open(webviewPage + (same(is_bottom, 1) && own ? '?is_bottom=1' : ''), jump_mode)
 }

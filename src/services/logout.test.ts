@@ -7,7 +7,9 @@ import { on } from '@/runtime/events'
 import { useAppStore } from '@/store'
 import { tokensKey } from '@/store/persist'
 import { fakeTransport } from '@/test/fakeTransport'
-import { exitLogin } from './logout'
+import { relaunch, resetStack, stack } from '@/runtime/router'
+import { shown } from '@/test/fakeFeedback'
+import { exitLogin, forcedLogout } from './logout'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 
@@ -45,5 +47,39 @@ describe('exitLogin', () => {
     expect(notice!.url).toContain('/kel_user/web/index.php?m=login&a=login_out')
     expect(notice!.url).toMatch(/&third_token=T$/)
     expect(notice!.data).toMatchObject({ user_id: 3, login_token: 'L' })
+  })
+})
+
+describe('forced log-outs that overlap', () => {
+  const expired = (errshow: number) => ({ errcode: 985001, errmsg: '登录已失效', errshow })
+  const topQuery = () => decodeURIComponent(stack.at(-1)!.query.back_route ?? '')
+
+  beforeEach(() => {
+    shown.reset()
+    resetStack()
+    relaunch('/pages/personal_center/personal_center?tab=2')
+    useAppStore().setField('vuex_user', { user_id: 3, token: 'T', login_token: 'L' })
+  })
+  afterEach(() => resetStack())
+
+  it('several at once log out once and open the login page once, back to the page the user was on', () => {
+    forcedLogout(expired(0))
+    forcedLogout(expired(0))
+    expect(stack.map((e) => e.path)).toEqual(['public/pages/user/login'])
+    expect(topQuery()).toBe('/pages/personal_center/personal_center?tab=2')
+    // A late one, with the login page shown, keeps the return route.
+    forcedLogout(expired(0))
+    expect(topQuery()).toBe('/pages/personal_center/personal_center?tab=2')
+    expect(transport.sent.filter((c) => c.url.includes('a=login_out'))).toHaveLength(1)
+  })
+
+  it('with the notice shown, later ones add no second notice; confirming opens the login page', async () => {
+    forcedLogout(expired(1))
+    forcedLogout(expired(1))
+    expect(shown.modals).toHaveLength(1)
+    shown.modals[0]!.answer({ confirm: true, cancel: false })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(topQuery()).toBe('/pages/personal_center/personal_center?tab=2')
   })
 })

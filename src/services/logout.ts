@@ -1,4 +1,5 @@
 import { $cache } from '@/cache'
+import { loginPage, personalCenterPage, type PageAddress } from '@/config/pages'
 import { storage } from '@/platform/storage'
 import { secureStore } from '@/platform/secureStore'
 import { emit } from '@/runtime/events'
@@ -10,9 +11,6 @@ import type { ApiResponse } from '@/types/api'
 import { requestData } from './request'
 import { currentRoute } from './route'
 import { same, text } from '@/utils/value'
-
-export const loginPage = '/public/pages/user/login'
-export const personalCenterPage = '/pages/personal_center/personal_center'
 
 /**
  * Logs the user out: tells the server, then returns the app to the logged-out state.
@@ -43,16 +41,33 @@ export function exitLogin(): void {
 export const returnRoute = (): string => currentRoute() || personalCenterPage
 
 /** The login page address that reopens `route`; encoded so that a query holding "&" arrives whole. */
-export const loginAddress = (route: string) => `${loginPage}?back_route=${encodeURIComponent(route)}`
+export const loginAddress = (route: string): PageAddress => `${loginPage}?back_route=${encodeURIComponent(route)}`
 
-/** The server ended the user's login (errcode 985001). */
+// Set while a forced log-out is on its way to the login page: the personal centre sends
+// several calls at once, and each may come back with 985001.
+let forcing = false
+
+/** The login page is the top page. */
+const onLoginPage = () => currentRoute().split('?')[0] === loginPage
+
+/**
+ * The server ended the user's login (errcode 985001). One at a time: later ones while it
+ * runs, or while the login page it opened is shown, do nothing, so the first one's
+ * return route is the one kept.
+ */
 export function forcedLogout(reply: ApiResponse): void {
+  if (forcing || onLoginPage()) return
+  forcing = true
   exitLogin()
   hideLoading()
   const url = loginAddress(returnRoute())
   if (same(reply.errshow, 1)) {
     void showModal({ title: '提示', content: text(reply.errmsg), confirmText: '登录' }).then((r) => {
       if (r.confirm) redirect(url)
+      forcing = false
     })
-  } else redirect(url)
+  } else {
+    redirect(url)
+    forcing = false
+  }
 }

@@ -16,7 +16,7 @@ import { isRecord } from '@/utils/value'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 // The start-up handlers also ask for the network; it is there.
-vi.mock('@/platform/network', () => ({ getNetworkType: () => Promise.resolve('wifi'), onNetworkStatusChange: () => () => undefined }))
+vi.mock('@/platform/network', () => ({ getNetworkStatus: () => Promise.resolve({ isConnected: true, networkType: 'wifi' }), onNetworkStatusChange: () => () => undefined }))
 vi.mock('@/platform/appState', () => ({ restartApp: () => undefined }))
 
 const action = (url: string) => new URL(url).searchParams.get('a')

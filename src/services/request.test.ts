@@ -8,7 +8,11 @@ import { useAppStore } from '@/store'
 import { showLoading } from '@/runtime/feedback'
 import { shown } from '@/test/fakeFeedback'
 import { fakeTransport, flush, reply } from '@/test/fakeTransport'
-import { addCommonFields, isSuccess, request, requestData } from './request'
+import { forcedLogout } from './logout'
+import { addCommonFields, isSuccess, request, requestData, setForcedLogoutHandler } from './request'
+import { secureStore } from '@/platform/secureStore'
+import { saveUser, tokensKey } from '@/store/persist'
+import type { UserRecord } from '@/types/user'
 
 const values = {
   customer_id: 10086,
@@ -26,6 +30,8 @@ const toastText = () => shown.lastToast
 const loadingShown = () => shown.loading
 
 let transport: ReturnType<typeof fakeTransport>
+
+setForcedLogoutHandler(forcedLogout)
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -131,11 +137,13 @@ describe('request', () => {
     expect(loadingShown()).toBe(false)
   })
 
-  it('a transport failure with the code 401 clears the local storage and resolves with nothing', async () => {
+  it('a transport failure with the code 401 clears the local storage and the tokens, and resolves with nothing', async () => {
     storage.set('weburl', 'x')
+    saveUser({ user_id: 3, token: 'T', login_token: 'L' } as UserRecord, storage, secureStore)
     transport.answer(new TransportError(401))
     await expect(request('/m/web/index.php?m=a&a=b')).resolves.toBeUndefined()
     expect(storage.get('weburl')).toBe('')
+    expect(secureStore.get(tokensKey)).toBeNull()
     expect(toastText()).toBe('')
   })
 

@@ -1,11 +1,12 @@
 import { $config } from '@/config'
 import { httpTransport, TransportError, type HttpAnswer } from '@/platform/http'
+import { secureStore } from '@/platform/secureStore'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
+import { forgetUser } from '@/store/persist'
 import type { ApiResponse, Fields, HttpMethod, RequestResult } from '@/types/api'
 import { devLog } from '@/utils/log'
-import { forcedLogout } from './logout'
 import { appendQuery, isWholeAddress, joinServerPath } from '@/utils/url'
 import { isRecord, same } from '@/utils/value'
 
@@ -58,6 +59,17 @@ export function parseReply(body: string): ApiResponse | 0 {
   } catch {
     return 0
   }
+}
+
+type ForcedLogoutHandler = (reply: ApiResponse) => void
+
+// Registered at start-up: the log-out module itself sends requests, so importing it here
+// would close a circle.
+let forcedLogout: ForcedLogoutHandler = () => undefined
+
+/** Sets what a 985001 reply does (the app registers its log-out before anything requests). */
+export function setForcedLogoutHandler(handler: ForcedLogoutHandler): void {
+  forcedLogout = handler
 }
 
 export interface RequestOptions {
@@ -133,6 +145,8 @@ export function request(
       (error: unknown) => {
         hideLoading()
         if (error instanceof TransportError && same(error.code, 401)) {
+          // The wipe takes the tokens too: they live apart, in the secure store.
+          forgetUser(storage, secureStore)
           storage.clear()
           return undefined
         }

@@ -1,9 +1,9 @@
 import { closeSharePanel, isSharePanelOpen, openSharePanel, shareTo, type ShareEntry } from '@/platform/share'
+import { posterPage } from '@/config/pages'
 import { navigate } from '@/runtime/router'
 import { devLog } from '@/utils/log'
 import { same } from '@/utils/value'
 
-const posterPage = '/public/pages/award/scope'
 
 /** The entries of the share panel, the poster last and only when asked for. */
 export function shareEntries(withPoster: unknown = false): ShareEntry[] {

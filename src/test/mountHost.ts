@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import PageFrame from '@/runtime/PageFrame.vue'
 import { loadPage } from '@/runtime/pageLoaders'
+import type { PageAddress } from '@/config/pages'
 import { relaunch, topPage } from '@/runtime/router'
 
 /**
@@ -10,7 +11,8 @@ import { relaunch, topPage } from '@/runtime/router'
  */
 export async function mountHost(url: string) {
   await loadPage(url.replace(/^\/+/, '').split('?')[0] ?? '')
-  if (!relaunch(url)) throw new Error(`no page ${url}`)
+  // Tests open any address; one outside the page table is refused here.
+  if (!relaunch(url as PageAddress)) throw new Error(`no page ${url}`)
   const entry = topPage()!
   const wrapper = mount(PageFrame, {
     props: { entry, isTop: true, depth: 0 },

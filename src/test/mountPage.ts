@@ -2,11 +2,13 @@ import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import PageFrame from '@/runtime/PageFrame.vue'
+import type { PageAddress } from '@/config/pages'
 import { relaunch, topPage } from '@/runtime/router'
 
 /** Opens a page of the table as the page stack draws it, and waits for its code to load. */
 export async function mountPage(url: string) {
-  if (!relaunch(url)) throw new Error(`no page ${url}`)
+  // Tests open any address; one outside the page table is refused here.
+  if (!relaunch(url as PageAddress)) throw new Error(`no page ${url}`)
   const entry = topPage()!
   const wrapper = mount(PageFrame, {
     props: { entry, isTop: true, depth: 0 },

@@ -38,11 +38,14 @@ export interface UniappSettings {
   [field: string]: unknown
 }
 
+/** The merchant's share settings (`SharePage_set`); read through `readSharePageSet`. */
 export interface SharePageSettings {
   is_open_share: boolean | number | string
   share_title: string
   share_descripe: string
   share_image: string
+  /** 2: the member's invitation leads to the app's download page. */
+  person_share_mode?: unknown
   [field: string]: unknown
 }
 

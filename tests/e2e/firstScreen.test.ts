@@ -1,15 +1,8 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import { benchTemplate, firstBenchId, homeCacheKey, homeCacheValue } from '../../bench/templates'
-import { openPhone, type Phone } from './phone'
+import { phonePerTest } from './phone'
 
-let phone: Phone
-
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
+const phone = phonePerTest()
 
 const size = 120
 

@@ -1,24 +1,7 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openPhone, waitForCall, type Phone } from './phone'
+import { describe, expect, inject, it } from 'vitest'
+import { closePromotion, phonePerTest, stackPaths, top, waitForCall } from './phone'
 
-let phone: Phone
-
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
-
-const top = (page: Page) => page.locator('.page-frame:visible')
-
-const stackPaths = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
-      .currentPages()
-      .map((p) => p.fullPath),
-  )
+const phone = phonePerTest()
 
 describe('template pages', () => {
   it('the home page draws its template with anchors and the tab bar, and the tabs lead on', async () => {
@@ -36,10 +19,7 @@ describe('template pages', () => {
     const area = (await top(page).getByTestId('module-scroll-area').boundingBox())!
     expect(area.y + area.height).toBeLessThanOrEqual(box.y + 0.5)
     // The sample merchant greets with a promotion pop-up; closing it reports that once.
-    const popup = page.getByTestId('promote-popup')
-    await popup.waitFor()
-    await popup.locator('.van-popup__close-icon').tap()
-    await popup.waitFor({ state: 'hidden' })
+    await closePromotion(page)
     await page.screenshot({ path: 'test-results/home.png' })
 
     // A sub-template tab replaces the home page and marks itself.

@@ -1,14 +1,7 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
-import { openPhone, type Phone } from './phone'
+import { describe, expect, inject, it } from 'vitest'
+import { phonePerTest } from './phone'
 
-let phone: Phone
-
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
+const phone = phonePerTest()
 
 const advertCall = /[?&]a=get_open_advertising_setting(&|$)/
 

@@ -1,37 +1,10 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sampleSmsCode } from '../../sample-server/accountRoutes'
-import { openPhone, waitForCall, type Phone } from './phone'
+import { closePromotion, inTop, openApp, phonePerTest, scriptErrors, stackPaths, top, waitForCall } from './phone'
 
-let phone: Phone
+const phone = phonePerTest()
 
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
-
-const stackPaths = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
-      .currentPages()
-      .map((p) => p.fullPath),
-  )
-
-const top = (page: Page) => page.locator('.page-frame:visible')
-const inTop = (page: Page, id: string) => top(page).getByTestId(id)
-
-/** The home page's promotion pop-up covers the page at each opening; close it. */
-async function closePromotion(page: Page) {
-  const close = page.locator('.promote-popup .van-popup__close-icon')
-  await close.waitFor()
-  await close.tap()
-  await close.waitFor({ state: 'hidden' })
-}
-
-/** Errors of the app's code; pictures that the modules of a template fail to load are not this file's business. */
-const scriptErrors = (p: Phone) => p.errors.filter((e) => !e.startsWith('Failed to load resource'))
 
 /** No toast or loading indicator left on the screen, and the tick box done animating. */
 async function settled(page: Page) {
@@ -45,8 +18,7 @@ const tapGatedLink = (page: Page) => inTop(page, 'red-envelope').tap()
 describe('logging in from a gated link', () => {
   it('a logged-out user logs in with a password, lands back on the home page, and the next gated link carries the token', async () => {
     const { page } = phone
-    await page.goto(inject('appUrl'))
-    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
+    await openApp(page)
     await closePromotion(page)
     await tapGatedLink(page)
     const dialog = page.locator('.app-modal')

@@ -1,34 +1,16 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, waitForCall, type Phone } from './phone'
+import { closePromotion, phonePerTest, stackPaths, top, waitForCall } from './phone'
 
-let phone: Phone
+const phone = phonePerTest()
 
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
-
-const top = (page: Page) => page.locator('.page-frame:visible')
 const moduleAt = (page: Page, id: number) => top(page).locator(`[id="tab-${id}"]`)
-
-const stackPaths = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
-      .currentPages()
-      .map((p) => p.fullPath),
-  )
 
 /** Opens the home page and closes the sample merchant's promotion pop-up. */
 async function openHome(page: Page) {
   await page.goto(inject('appUrl'))
   await waitForCall(phone, 'tq_uni_app/get_index_diy_template')
-  const popup = page.getByTestId('promote-popup')
-  await popup.waitFor()
-  await popup.locator('.van-popup__close-icon').tap()
-  await popup.waitFor({ state: 'hidden' })
+  await closePromotion(page)
   await moduleAt(page, 10003).locator('.diy-icons__tile').first().waitFor()
 }
 

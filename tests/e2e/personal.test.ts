@@ -1,25 +1,8 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, waitForCall, type Phone } from './phone'
+import { closePromotion, inTop, phonePerTest, stackPaths, top, waitForCall } from './phone'
 
-let phone: Phone
-
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
-
-const top = (page: Page) => page.locator('.page-frame:visible')
-const inTop = (page: Page, id: string) => top(page).getByTestId(id)
-
-const stackPaths = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
-      .currentPages()
-      .map((p) => p.fullPath),
-  )
+const phone = phonePerTest()
 
 /** Every picture of the card has loaded and none is broken. */
 const picturesLoaded = (page: Page) =>
@@ -32,10 +15,7 @@ describe('member header card', () => {
     const { page } = phone
     await page.goto(inject('appUrl'))
     await waitForCall(phone, 'tq_uni_app/get_index_diy_template')
-    const popup = page.getByTestId('promote-popup')
-    await popup.waitFor()
-    await popup.locator('.van-popup__close-icon').tap()
-    await popup.waitFor({ state: 'hidden' })
+    await closePromotion(page)
 
     await top(page).locator('.van-tabbar-item', { hasText: '我的' }).tap()
     await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])

@@ -1,7 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterEach, beforeEach, expect, inject } from 'vitest'
 import { phoneContext } from './chromium'
-
 
 /** A call the app sent to the merchant server, as the browser sent it. */
 export interface SentCall {
@@ -77,3 +76,75 @@ export async function waitForCall(phone: Phone, action: string, timeout = 10_000
     await new Promise((r) => setTimeout(r, 50))
   }
 }
+
+/**
+ * A fresh phone for every test of the file, closed after it. The object reads the phone of
+ * the running test, so a file keeps one `phone` for all its tests.
+ */
+export function phonePerTest(): Phone {
+  let current: Phone | null = null
+  beforeEach(async () => {
+    current = await openPhone()
+  })
+  afterEach(async () => {
+    await current?.close()
+    current = null
+  })
+  const now = (): Phone => {
+    if (!current) throw new Error('the phone exists only while a test runs')
+    return current
+  }
+  return {
+    get browser() {
+      return now().browser
+    },
+    get context() {
+      return now().context
+    },
+    get page() {
+      return now().page
+    },
+    get calls() {
+      return now().calls
+    },
+    get errors() {
+      return now().errors
+    },
+    close: () => now().close(),
+  }
+}
+
+type Runtime = Record<'navigate' | 'redirect' | 'relaunch' | 'back', (url?: string) => boolean> & {
+  currentPages(): { fullPath: string }[]
+}
+
+/** Calls the app's router in the page, as code of the app would. */
+export const runRouter = (page: Page, op: 'navigate' | 'redirect' | 'relaunch' | 'back', url?: string) =>
+  page.evaluate(([o, u]) => (window as unknown as { __appRuntime: Runtime }).__appRuntime[o](u), [op, url] as const)
+
+/** The full paths of the open pages, bottom first. */
+export const stackPaths = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __appRuntime: Runtime }).__appRuntime.currentPages().map((p) => p.fullPath))
+
+/** The page on top of the stack; the others stay drawn but hidden. */
+export const top = (page: Page) => page.locator('.page-frame:visible')
+export const inTop = (page: Page, id: string) => top(page).getByTestId(id)
+
+/** Opens the app and waits until the launch page has handed over to the home page. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(inject('appUrl'))
+  // Without an advert the launch page hands over to the home page.
+  await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
+}
+
+/** The home page's promotion pop-up covers the page at each opening; close it. */
+export async function closePromotion(page: Page): Promise<void> {
+  const popup = page.getByTestId('promote-popup')
+  await popup.waitFor()
+  await popup.locator('.van-popup__close-icon').tap()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+/** Errors of the app's code; pictures that the modules of a template fail to load are not a test's business. */
+export const scriptErrors = (p: Phone, alsoIgnored: (error: string) => boolean = () => false) =>
+  p.errors.filter((e) => !e.startsWith('Failed to load resource') && !alsoIgnored(e))

@@ -1,14 +1,7 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
-import { openPhone, waitForCall, type Phone } from './phone'
+import { describe, expect, inject, it } from 'vitest'
+import { phonePerTest, waitForCall } from './phone'
 
-let phone: Phone
-
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
+const phone = phonePerTest()
 
 const settingsCalls = [
   'tq_uni_app/get_customer_info',

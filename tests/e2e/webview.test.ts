@@ -1,21 +1,14 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, waitForCall, type Phone } from './phone'
+import { uniappTemplate } from '../../src/api/uniappTemplate'
+import { closePromotion, openApp, phonePerTest, runRouter, scriptErrors, stackPaths, top, waitForCall, type Phone } from './phone'
 
-let phone: Phone
+const phone = phonePerTest()
 const apiUrl = inject('apiUrl')
 const appOrigin = new URL(inject('appUrl')).origin
 
-type Runtime = Record<'navigate' | 'back', (url?: string) => boolean> & { currentPages(): { fullPath: string }[] }
-
-const run = (page: Page, op: 'navigate' | 'back', url?: string) =>
-  page.evaluate(([o, u]) => (window as unknown as { __appRuntime: Runtime }).__appRuntime[o](u), [op, url] as const)
-const stackPaths = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __appRuntime: Runtime }).__appRuntime.currentPages().map((p) => p.fullPath))
-
-const top = (page: Page) => page.locator('.page-frame:visible')
 const frameElement = (page: Page) => top(page).locator('[data-testid="web-frame"] iframe')
 const inFrame = (page: Page) => top(page).frameLocator('[data-testid="web-frame"] iframe')
 const tabBar = (page: Page) => top(page).locator('.van-tabbar')
@@ -23,7 +16,7 @@ const titleButton = (page: Page, type: 'menu' | 'home') => top(page).getByTestId
 
 /** A user logged in at the sample server, kept by the app as after a login. */
 async function logIn(page: Page): Promise<{ token: string }> {
-  const answer = await fetch(`${apiUrl}/uniapp_template/web/index.php?m=app_login&a=do_login`, {
+  const answer = await fetch(`${apiUrl}${uniappTemplate.uniLogin.path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ op: 'password', country_code: '+86', phone: '13800138000', password: '123456' }),
@@ -43,22 +36,8 @@ async function logIn(page: Page): Promise<{ token: string }> {
   return { token }
 }
 
-async function closePromotion(page: Page) {
-  const close = page.locator('.promote-popup .van-popup__close-icon')
-  await close.waitFor()
-  await close.tap()
-  await close.waitFor({ state: 'hidden' })
-}
-
-const scriptErrors = (p: Phone) =>
-  p.errors.filter((e) => !e.startsWith('Failed to load resource') && !e.includes('X-Frame-Options'))
-
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
+// The refused page's own X-Frame-Options report is the browser's, not the app's.
+const appErrors = (p: Phone) => scriptErrors(p, (e) => e.includes('X-Frame-Options'))
 
 describe('merchant pages in the web view', () => {
   it('a home-page link opens the product page with the token; its messages drive share, tab bar, adverts and the login hand-over', async () => {
@@ -121,8 +100,8 @@ describe('merchant pages in the web view', () => {
     // Back from another page, the payment-type page loads afresh.
     await inFrame(page).getByRole('link', { name: '立即购买' }).tap()
     await inFrame(page).getByText('订单号').waitFor()
-    await run(page, 'navigate', '/public/pages/user/aboutus')
-    await run(page, 'back')
+    await runRouter(page, 'navigate', '/public/pages/user/aboutus')
+    await runRouter(page, 'back')
     await inFrame(page).getByText('已刷新支付状态').waitFor()
     await top(page).getByTestId('title-bar-back').tap()
     await inFrame(page).getByRole('button', { name: '预加载激励广告' }).waitFor()
@@ -135,15 +114,14 @@ describe('merchant pages in the web view', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('weburl') ?? '""') as string)
     // The page's own address: since the payment-type page reloaded, that one.
     expect(stored).toMatch(new RegExp(`^${apiUrl}/kel_pay/web/index\\.php\\?m=pay&a=pay_type&.*third_token=${token}&tqflag=\\d+$`))
-    expect(scriptErrors(phone)).toEqual([])
+    expect(appErrors(phone)).toEqual([])
   })
 
   it('the chat user list goes on to the chat host, which shows the address it was given', async () => {
     const { page } = phone
-    await page.goto(inject('appUrl'))
-    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
+    await openApp(page)
     const chat = `${apiUrl}/chat/web/index.php?m=index&a=user_list&customer_id=10086`
-    await run(page, 'navigate', `/pages/webview/webview?weburl=${encodeURIComponent(chat)}`)
+    await runRouter(page, 'navigate', `/pages/webview/webview?weburl=${encodeURIComponent(chat)}`)
     await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index', '/pages/webview_custom/webview_custom'])
     expect(await frameElement(page).getAttribute('src')).toBe(chat)
     await inFrame(page).getByText('小美').waitFor()
@@ -156,10 +134,9 @@ describe('merchant pages in the web view', () => {
     await page.route(refused, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', headers: { 'X-Frame-Options': 'DENY' }, body: '<title>支付</title>' }),
     )
-    await page.goto(inject('appUrl'))
-    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
+    await openApp(page)
     const opened = context.waitForEvent('page', { timeout: 15_000 })
-    await run(page, 'navigate', `/pages/webview/webview?weburl=${encodeURIComponent(refused)}`)
+    await runRouter(page, 'navigate', `/pages/webview/webview?weburl=${encodeURIComponent(refused)}`)
     await expect.poll(() => page.locator('.app-toast').innerText(), { timeout: 10_000 }).toContain('浏览器')
     const tab = await opened
     expect(tab.url()).toBe(refused)
@@ -202,7 +179,7 @@ describe('a foreign page in the web view', () => {
     await waitForCall(phone, 'app_user/ppong')
     await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
     const opened = `/pages/webview/webview?weburl=${encodeURIComponent(foreignUrl)}`
-    await run(page, 'navigate', opened)
+    await runRouter(page, 'navigate', opened)
     await inFrame(page).getByText('query:?id=1').waitFor()
     await tabBar(page).waitFor()
     await titleButton(page, 'home').waitFor()

@@ -41,7 +41,7 @@ function openArea(count: number) {
   let page!: DiyTemplatePage
   const Host = defineComponent({
     setup() {
-      page = useDiyTemplatePage('index', () => undefined)
+      page = useDiyTemplatePage('index', { fetch: () => new Promise<never>(() => undefined), title: (t) => t.title })
       return () => h(TemplateModuleArea, { page })
     },
   })

@@ -3,8 +3,6 @@ import { isSuccess } from '@/services/request'
 import { completeImageUrl } from '@/utils/url'
 import { isRecord, num, same, text } from '@/utils/value'
 
-export const homePage = '/pages/index/index'
-
 /** The wait between the settings reply and the advert. */
 export const advertWait = 5000
 export const countdownTick = 1000

@@ -219,12 +219,15 @@ describe('the course of the launch page', () => {
     expect(current()).toBe(2)
   })
 
-  it('plays the video at once, muted, inline and without controls', async () => {
+  it('plays the video at once, with its sound, inline and without controls', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
     const page = await open(settings({ type: 1, video_url: '/static/sample/v.webm' }))
     await vi.advanceTimersByTimeAsync(5000)
     const video = page.get('video').element as HTMLVideoElement
     expect(video.getAttribute('src')).toBe(`${server}/static/sample/v.webm`)
-    expect([video.autoplay, video.muted, video.controls, video.hasAttribute('playsinline')]).toEqual([true, true, false, true])
+    expect(play).toHaveBeenCalledOnce()
+    expect([video.muted, video.controls, video.hasAttribute('playsinline')]).toEqual([false, false, true])
+    play.mockRestore()
   })
 
   it('makes the video skip overlay at once, hidden, 50 px from the top and 30 px from the right', () => {

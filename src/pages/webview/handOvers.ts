@@ -1,11 +1,9 @@
-import { loginPage, personalCenterPage } from '@/services/logout'
+import { homePage, loginPage, personalCenterPage, type PagePath } from '@/config/pages'
 
 /** The native pages a web page of the shop hands the user over to. */
 export type HandOver = 'login' | 'personal_center' | 'home'
 
-export const homePage = '/pages/index/index'
-
-export const handOverPages: Record<HandOver, string> = {
+export const handOverPages: Record<HandOver, PagePath> = {
   login: loginPage,
   personal_center: personalCenterPage,
   home: homePage,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressFromQuery, markedUserAgent, readSharePageSet, sharingOn, showsBackButton, userAgentMarker } from './pageRules'
+import { addressFromQuery, markedUserAgent, showsBackButton, userAgentMarker } from './pageRules'
 
 describe('address from the query', () => {
   it.each([
@@ -31,20 +31,5 @@ describe('blind-box back button', () => {
     ['https://s.test/shop/web/index.php#/pages/goods/index', true],
   ])('%s shows the back button: %s', (url, shows) => {
     expect(showsBackButton(url)).toBe(shows)
-  })
-})
-
-describe('share settings', () => {
-  it.each([
-    ['missing', undefined, false],
-    ['not a record', 'yes', false],
-    ['on as true', { is_open_share: true }, true],
-    ['on as "1"', { is_open_share: '1' }, true],
-    ['off as 0', { is_open_share: 0 }, false],
-    ['off as false', { is_open_share: false }, false],
-  ])('%s', (_name, value, on) => {
-    const set = readSharePageSet(value)
-    expect(sharingOn(set)).toBe(on)
-    expect([set.share_title, set.share_descripe, set.share_image]).toEqual(['', '', ''])
   })
 })

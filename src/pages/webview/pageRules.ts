@@ -1,6 +1,4 @@
-import type { SharePageSettings } from '@/types/settings'
 import { isWebAddress } from '@/services/site'
-import { isRecord, same, text } from '@/utils/value'
 
 /**
  * The address in the `weburl` query, which pages receive undecoded: decoded once, and
@@ -18,15 +16,8 @@ export function addressFromQuery(raw: string | undefined): string {
   return isWebAddress(decoded) ? decoded : ''
 }
 
-/** The address stored under "weburl" by the link rule; whole, so not decoded. */
-export function storedAddress(value: unknown): string {
-  const address = text(value)
-  return isWebAddress(address) ? address : ''
-}
-
 /** Addresses of the merchant's chat user list go to the chat host. */
 export const chatListPath = '/chat/web/index.php?m=index&a=user_list'
-export const chatHostPage = '/pages/webview_custom/webview_custom'
 
 // The blind-box shop draws its own back arrow on these pages.
 const blindBoxPages = [
@@ -49,27 +40,3 @@ export const userAgentMarker =
 export function markedUserAgent(current: string): string {
   return current.includes('isapp_tolvane_app') ? current : current + userAgentMarker
 }
-
-export interface SharePageSet {
-  is_open_share: boolean | number | string
-  share_title: string
-  share_descripe: string
-  share_image: string
-}
-
-export const sharingOff = (): SharePageSet => ({ is_open_share: 0, share_title: '', share_descripe: '', share_image: '' })
-
-/** The merchant's share settings; a settings record without them means sharing off. */
-export function readSharePageSet(value: SharePageSettings | unknown): SharePageSet {
-  if (!isRecord(value)) return sharingOff()
-  const open = value.is_open_share
-  return {
-    is_open_share: typeof open === 'boolean' || typeof open === 'number' || typeof open === 'string' ? open : 0,
-    share_title: text(value.share_title),
-    share_descripe: text(value.share_descripe),
-    share_image: text(value.share_image),
-  }
-}
-
-/** Sharing is on with 1, "1" or true; 0 and false are off. */
-export const sharingOn = (set: SharePageSet) => set.is_open_share === true || same(set.is_open_share, 1)

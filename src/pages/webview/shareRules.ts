@@ -1,6 +1,6 @@
 import type { TitleBarButton } from '@/config/pages'
+import type { SharePageSettings } from '@/types/settings'
 import { same } from '@/utils/value'
-import type { SharePageSet } from './pageRules'
 
 /** A kind of web-shop page that may be shared, and the text that marks its address. */
 export interface ShareRow {
@@ -175,7 +175,7 @@ export interface ShareParam {
 export const emptyShareParam = (): ShareParam => ({ url: '', title: '', descripe: '', image: '' })
 
 /** The title, summary and picture of a share, each falling back to the merchant's settings. */
-export function shareTexts(param: ShareParam, settings: SharePageSet): { title: string; summary: string; image: string } {
+export function shareTexts(param: ShareParam, settings: SharePageSettings): { title: string; summary: string; image: string } {
   return {
     title: param.title || settings.share_title,
     summary: param.descripe || settings.share_descripe,

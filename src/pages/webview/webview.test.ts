@@ -14,7 +14,7 @@ import { fakeWebViews } from '@/test/fakeWebView'
 import { mountHost } from '@/test/mountHost'
 import { hideShare } from '@/services/share'
 import { userAgentMarker } from './pageRules'
-import { forgetWeixinServices } from './useWebHost'
+import { forgetWeixinServices } from './useMiniProgram'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 vi.mock('@/platform/system', async (original) => ({

@@ -116,7 +116,7 @@ export interface NavbarHandle {
 
 /**
  * For a module that draws the bar: its record (filled at creation), the spacer height,
- * and the reference the module exposes as `navbar` for the page to reach.
+ * and the reference to the bar, through which the module's exposed `pageScroll` reaches it.
  */
 export function useNavbarHost(changes: Partial<NavbarConfig> = {}) {
   const config = reactive(navbarConfig(changes)) as NavbarConfig

@@ -1,6 +1,5 @@
-import { findPage } from '@/config/pages'
+import { findPage, loginPage, personalCenterPage, type PageAddress } from '@/config/pages'
 import { splitUrl } from '@/runtime/router'
-import { loginPage, personalCenterPage } from '@/services/logout'
 
 /**
  * The route the login page reopens. Our callers percent-encode `back_route` so that a
@@ -8,7 +7,7 @@ import { loginPage, personalCenterPage } from '@/services/logout'
  * (other than the login page itself) comes back: an address of another site, a path the
  * app does not have, an undecodable text or nothing at all opens the personal centre.
  */
-export function returnRoute(raw: unknown): string {
+export function returnRoute(raw: unknown): PageAddress {
   if (typeof raw !== 'string' || !raw) return personalCenterPage
   let route: string
   try {
@@ -18,5 +17,5 @@ export function returnRoute(raw: unknown): string {
   }
   const { path, queryString } = splitUrl(route)
   if (!findPage(path) || '/' + path === loginPage) return personalCenterPage
-  return '/' + path + (queryString ? '?' + queryString : '')
+  return ('/' + path + (queryString ? '?' + queryString : '')) as PageAddress
 }

@@ -142,6 +142,16 @@ describe('opening the login page', () => {
     expect(getStorageSync('login_remember_data')).toEqual({ is_remember: true, phone: '13800138000', password: '' })
   })
 
+  it.each([
+    ['open-login', 'login-phone', '欢迎登录'],
+    ['open-register', 'register-phone', '欢迎注册'],
+  ])('%s shows its title and puts the cursor in the phone field', async (button, field, title) => {
+    await open()
+    await tap(button)
+    expect(byId('login-title').text()).toBe(title)
+    expect(document.activeElement).toBe(byId(field).find('input').element)
+  })
+
   it('the agreement links open the web view with the encoded agreement address', async () => {
     await open()
     await tap('privacy-policy')

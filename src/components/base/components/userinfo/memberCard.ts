@@ -2,23 +2,23 @@
  * What the member header cards share: the member's referrer and identity labels from the
  * server, the share of the member's invitation link, and the code scanner.
  */
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { api } from '@/api'
+import { loginPage, settingPage, webviewPage } from '@/config/pages'
+import { useModuleData } from '@/diy/useModuleData'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
-import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/runtime/feedback'
 import { navigate } from '@/runtime/router'
 import { useAppStore } from '@/store'
-import type { RequestResult } from '@/types/api'
-import { webviewPage } from '@/services/link'
-import { loginPage } from '@/services/logout'
-import { isSuccess } from '@/services/request'
+import type { ApiResponse } from '@/types/api'
+import type { SharePageSettings } from '@/types/settings'
 import { doShare as openShare } from '@/services/share'
+import { currentSharePageSet, sharingOn } from '@/services/shareSettings'
 import { isOwnSite, isWebAddress } from '@/services/site'
+import { setWebAddress } from '@/services/webAddress'
 import { appendQuery, joinServerPath } from '@/utils/url'
 import { isRecord, same, text } from '@/utils/value'
 
-export const settingPage = '/public/pages/user/setting'
 export const signInLink = '/kel_user/web/index.php?m=user&a=sign_in'
 
 /** The fixed pictures of the card, on the merchant's server. */
@@ -41,54 +41,26 @@ export interface Identity {
 
 export const noIdentity = (): Identity => ({ promotion: '', senior_promotion: '', store: '', regional: '' })
 
-/** The referrer's name from a reply, or null when the reply leaves the default in place. */
-export function readParentName(reply: RequestResult): string | null {
-  if (!isSuccess(reply) || !(reply.user_exist === true || same(reply.user_exist, 1))) return null
-  const data = reply.data
-  if (!isRecord(data) || (typeof data.parent_name !== 'string' && typeof data.parent_name !== 'number')) return null
+/** The referrer's name from an accepted reply, or null when the reply leaves the default in place. */
+export function readParentName(data: Record<string, unknown>, reply: ApiResponse): string | null {
+  if (!(reply.user_exist === true || same(reply.user_exist, 1))) return null
+  if (typeof data.parent_name !== 'string' && typeof data.parent_name !== 'number') return null
   return text(data.parent_name)
 }
 
-/** The identity labels from a reply, or null when it has none to give. */
-export function readIdentity(reply: RequestResult): Identity | null {
-  if (!isSuccess(reply) || !isRecord(reply.data)) return null
-  const data = reply.data
-  return {
-    promotion: text(data.promotion),
-    senior_promotion: text(data.senior_promotion),
-    store: text(data.store),
-    regional: text(data.regional),
-  }
-}
+/** The identity labels from an accepted reply. */
+export const readIdentity = (data: Record<string, unknown>): Identity => ({
+  promotion: text(data.promotion),
+  senior_promotion: text(data.senior_promotion),
+  store: text(data.store),
+  regional: text(data.regional),
+})
 
 /** The badges, in their fixed order, skipping the identities the member lacks. */
 export const identityBadges = (identity: Identity): string[] =>
   [identity.promotion, identity.senior_promotion, identity.store, identity.regional].filter((label) => label.trim() !== '')
 
 // ---------------------------------------------------------------- share
-
-export interface SharePageSet {
-  is_open_share: unknown
-  share_title: string
-  share_descripe: string
-  share_image: string
-  person_share_mode: unknown
-}
-
-/** The share settings as the server sent them, or null when it sent none. */
-export function readSharePageSet(value: unknown): SharePageSet | null {
-  if (!isRecord(value)) return null
-  return {
-    is_open_share: value.is_open_share,
-    share_title: text(value.share_title),
-    share_descripe: text(value.share_descripe),
-    share_image: text(value.share_image),
-    person_share_mode: value.person_share_mode,
-  }
-}
-
-export const sharingOn = (set: SharePageSet | null): set is SharePageSet =>
-  !!set && (set.is_open_share === true || same(set.is_open_share, 1))
 
 export interface ShareParty {
   apiUrl: string
@@ -103,7 +75,7 @@ const part = (value: unknown) => encodeURIComponent(text(value))
  * The member's invitation link: the app's download page with the member as parent for
  * mode 2, the shop's home page with the member as referrer for every other mode.
  */
-export function shareAddress(set: Pick<SharePageSet, 'person_share_mode'>, who: ShareParty): string {
+export function shareAddress(set: Pick<SharePageSettings, 'person_share_mode'>, who: ShareParty): string {
   if (same(set.person_share_mode, 2)) {
     return joinServerPath(
       who.apiUrl,
@@ -148,30 +120,14 @@ export function scanAction(outcome: ScanOutcome, apiUrl: string, token: string):
 export function useMemberCard() {
   const store = useAppStore()
   const userId = store.vuex_user.user_id
-  const parent_name = ref('无')
-  const identity = ref<Identity>(noIdentity())
+  // A refused or failed call (the request function has shown its toast) leaves the defaults.
+  const identityData = useModuleData(() => api.promoterAllIdentity({ user_id: userId }), readIdentity)
+  const info = useModuleData(() => api.personalCenterInfo({ user_id: userId }), readParentName)
+  const parent_name = computed(() => info.data.value ?? '无')
+  const identity = computed(() => identityData.data.value ?? noIdentity())
 
-  // A failed call has shown the request function's toast; the defaults stay.
-  const ignore = () => undefined
-
-  function get_info() {
-    api.personalCenterInfo({ user_id: userId }).then((reply) => {
-      const name = readParentName(reply)
-      if (name !== null) parent_name.value = name
-    }, ignore)
-  }
-
-  function get_identity() {
-    api.promoterAllIdentity({ user_id: userId }).then((reply) => {
-      const labels = readIdentity(reply)
-      if (labels) identity.value = labels
-    }, ignore)
-  }
-
-  get_identity()
-  get_info()
   // A copy: later changes to the server settings reach a card created afterwards.
-  const sharePageSet = readSharePageSet(store.vuex_appServerSet?.SharePage_set)
+  const sharePageSet = currentSharePageSet()
 
   function doShare() {
     if (!sharingOn(sharePageSet)) {
@@ -197,7 +153,7 @@ export function useMemberCard() {
     const action = scanAction(outcome, store.vuex_apiUrl, text(store.vuex_user.token))
     if (action.kind === 'unsupported') showToast({ title: '暂不支持的内容', icon: 'none' })
     if (action.kind !== 'open') return
-    setStorageSync('weburl', action.weburl)
+    setWebAddress(action.weburl)
     navigate(webviewPage)
   }
 
@@ -205,8 +161,8 @@ export function useMemberCard() {
     parent_name,
     identity,
     sharePageSet,
-    get_info,
-    get_identity,
+    get_info: info.load,
+    get_identity: identityData.load,
     doShare,
     scanQr,
     openSetting: () => navigate(settingPage),

@@ -369,8 +369,7 @@ describe('member header card navigation bar', () => {
     expect((w.find('[data-testid="navbar-spacer"]').element as HTMLElement).style.height).toBe('44px')
     // The spacer comes between the bar and the card.
     expect(w.find('.member-header').element.children[1]).toBe(w.find('[data-testid="navbar-spacer"]').element)
-    const handles = (w.vm as unknown as { handles: Record<string, { navbar?: { pageScroll(e: { scrollTop: number }): void } }> }).handles
-    handles.userInfo!.navbar!.pageScroll({ scrollTop: 60 })
+    ;(w.vm as unknown as { pageScroll(e: { scrollTop: number }): void }).pageScroll({ scrollTop: 60 })
     await nextTick()
     expect(bar.attributes('data-look')).toBe('scrolled')
   })

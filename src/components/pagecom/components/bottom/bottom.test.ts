@@ -5,6 +5,7 @@ import { $cache } from '@/cache'
 import { TransportError, type HttpRequest } from '@/platform/http'
 import { getStorageSync, storage } from '@/platform/storage'
 import { pageKey } from '@/runtime/lifecycle'
+import type { PageAddress } from '@/config/pages'
 import { currentPages, navigate, relaunch, resetStack, topPage, type PageEntry } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import { fakeTransport, flush, reply, type FakeAnswer } from '@/test/fakeTransport'
@@ -52,7 +53,7 @@ afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 /** Opens a page and gives its entry, the way the page frame provides it. */
 function openPage(url: string): PageEntry {
-  relaunch(url)
+  relaunch(url as PageAddress)
   return topPage()!
 }
 

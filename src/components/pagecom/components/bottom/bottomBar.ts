@@ -1,4 +1,5 @@
 import { $cache, type TemplateCache } from '@/cache'
+import { chatHostPage, webviewPage } from '@/config/pages'
 import type { BottomBarItem, BottomBarTemplate } from '@/types/diy'
 import { completeImageUrl } from '@/utils/url'
 import { isRecord, num, text } from '@/utils/value'
@@ -14,7 +15,7 @@ export const selectedTabKey = 'sel_bottom_val'
 export const selectedTabExpiry = 800
 
 /** The web-view host pages, which read back whether the main bar shows under them. */
-export const webviewHostKeys: readonly string[] = ['/pages/webview/webview', '/pages/webview_custom/webview_custom']
+export const webviewHostKeys: readonly string[] = [webviewPage, chatHostPage]
 
 /**
  * The key tab links and release entries are compared with: the page's route, with "/" in

@@ -1,0 +1,115 @@
+import { onUnmounted, reactive } from 'vue'
+import { useTimer } from '@/composables/useTimer'
+import { openInNewTab } from '@/platform/browserTab'
+import type { WebView, WebViewEvents } from '@/platform/webview'
+import { showToast } from '@/runtime/feedback'
+import { onBackPress, onShow, onUnload } from '@/runtime/lifecycle'
+import { useTitleBar } from '@/runtime/titleBar'
+import { useAppStore } from '@/store'
+import { same } from '@/utils/value'
+import { openOrAsk } from './openOrAsk'
+import { isTrustedAddress, trustedOrigins } from './trust'
+
+const payTypePath = '/kel_pay/web/index.php?m=pay&a=pay_type'
+
+/**
+ * The frame of a web-view host: the address it shows, the view it drew and, once hooked,
+ * the view the other parts size and answer; its listeners, the back history and the
+ * page's end. The page draws `WebFrame` with `page.weburl` and hands its view to `onFrameReady`.
+ */
+export function useWebFrame() {
+  const titleBar = useTitleBar()
+  const timers = useTimer()
+  const origins = trustedOrigins(useAppStore().vuex_apiUrl)
+  const trusted = (url: string) => isTrustedAddress(url, origins)
+
+  const page = reactive({
+    weburl: '',
+    currentPageUrl: '',
+    is_bottom: 0 as string | number,
+    canBack: false,
+    show_back_button: true,
+  })
+
+  let framed: WebView | null = null
+  let hooked: WebView | null = null
+  let alive = true
+  const stops: (() => void)[] = []
+  const messageHandlers: ((event: { data: unknown[] }) => void)[] = []
+
+  function listen<K extends keyof WebViewEvents>(view: WebView, event: K, listener: WebViewEvents[K]): void {
+    stops.push(view.on(event, listener))
+  }
+
+  /** Asks the page whether it can go back; `then` runs only while the host lives. */
+  function askBack(view: WebView, then: () => void): void {
+    void view.canBack().then((answer) => {
+      if (!alive) return
+      page.canBack = answer
+      if (same(page.is_bottom, 1)) page.show_back_button = answer
+      then()
+    })
+  }
+
+  function onRefused(url: string): void {
+    showToast({ title: '该页面不能在应用内打开，将在浏览器中打开', icon: 'none', duration: 1500 })
+    timers.timeout(() => openOrAsk(() => openInNewTab(url), '该页面不能在应用内打开', '在浏览器中打开'), 1500)
+  }
+
+  function onFrameReady(view: WebView): void {
+    if (!alive) return
+    framed = view
+    listen(view, 'message', (event) => {
+      // Only a page of the merchant (or of a configured origin) may drive the app.
+      if (!alive || !framed || !trusted(framed.getURL())) return
+      for (const handle of messageHandlers) handle(event)
+    })
+    listen(view, 'refused', onRefused)
+    // The title bar shows the title of a trusted page, as a native web view's bar does.
+    listen(view, 'title', (title) => {
+      if (trusted(view.getURL())) titleBar.setTitle(title)
+    })
+  }
+
+  // Back from a payment app: load the payment-type page afresh.
+  onShow(() => {
+    if (page.currentPageUrl.includes(payTypePath)) page.weburl = `${page.currentPageUrl}&tqflag=${Date.now()}`
+  })
+
+  onBackPress(() => {
+    if (!page.canBack) return false
+    hooked?.back()
+    return true
+  })
+
+  // Listeners and the frame end with the page, before anything else is opened.
+  function end(): void {
+    if (!alive) return
+    alive = false
+    for (const stop of stops.splice(0)) stop()
+    framed?.destroy()
+    framed = null
+    hooked = null
+  }
+  onUnload(end)
+  onUnmounted(end)
+
+  return {
+    page,
+    trustedOrigins: origins,
+    trusted,
+    onFrameReady,
+    listen,
+    askBack,
+    /** Keeps a stop function to run when the page ends. */
+    keep: (stop: () => void) => void stops.push(stop),
+    onMessage: (handle: (event: { data: unknown[] }) => void) => void messageHandlers.push(handle),
+    alive: () => alive,
+    framed: () => framed,
+    /** The view the other parts act on, set once the host has hooked it. */
+    hooked: () => hooked,
+    hook: (view: WebView) => void (hooked = view),
+  }
+}
+
+export type WebFrameHost = ReturnType<typeof useWebFrame>
