@@ -112,6 +112,35 @@ describe('notice bar', () => {
     expect(frames).not.toHaveBeenCalled()
   })
 
+  it('rests while out of sight and comes back where the time says', async () => {
+    type Report = (entries: { isIntersecting: boolean }[]) => void
+    const observers: Report[] = []
+    const report: Report = (entries) => observers.forEach((callback) => callback(entries))
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: Report) {
+          observers.push(callback)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const w = mountModule(NewScroll, sideways)
+    const strip = w.get<HTMLElement>('[data-testid="notice-strip"]').element
+    report([{ isIntersecting: false }])
+    await w.vm.$nextTick()
+    const frames = vi.spyOn(window, 'requestAnimationFrame')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(frames).not.toHaveBeenCalled()
+    report([{ isIntersecting: true }])
+    await w.vm.$nextTick()
+    await vi.advanceTimersByTimeAsync(50)
+    // 650 ms at a step every 30 ms: the strip stands where it would had it never rested.
+    expect(strip.style.transform).toMatch(/translate3d\(-2[01]px/)
+    vi.unstubAllGlobals()
+  })
+
   it('a tapped notice follows its link', async () => {
     const w = mountModule(NewScroll, sideways)
     await w.get('[data-testid="notice-strip"] span').trigger('click')
