@@ -83,6 +83,8 @@ describe('tab strips, banners and countdowns at phone size', () => {
     await page.waitForTimeout(500)
     expect(await offset()).toBeLessThan(first - 10)
 
+    // The upward bar turns only while it can be seen.
+    await top(page).locator('[id="tab-31119"]').scrollIntoViewIfNeeded()
     const slides = top(page).locator('[id="tab-31119"] .van-swipe__track')
     const shift = () => slides.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42)
     const still = await shift()
