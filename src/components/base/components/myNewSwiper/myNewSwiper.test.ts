@@ -116,6 +116,19 @@ describe('banner', () => {
     expect(openedPages()).toEqual(['/pages/index_son/index_son?template_id=2001'])
   })
 
+  it('its autoplay ends when it leaves the page', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mountModule(MyNewSwiper, carousel)
+      await vi.advanceTimersByTimeAsync(2100)
+      expect(vi.getTimerCount()).toBeGreaterThan(0)
+      w.unmount()
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('any other css_type draws no pictures', () => {
     expect(mountModule(MyNewSwiper, { ...carousel, css_type: 0 }).findAll('img')).toHaveLength(0)
   })
