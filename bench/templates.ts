@@ -2,6 +2,7 @@ import home from '../sample-server/fixtures/templates/home.json' with { type: 'j
 
 /** Type codes of the home-page modules built so far; the bench templates repeat their records. */
 export const builtCodes: readonly string[] = [
+  'new_base1',
   'new_base15',
   'new_base3',
   'new_base4',
@@ -18,6 +19,8 @@ export const builtCodes: readonly string[] = [
   'new_base16',
   'new_base18',
   'base13',
+  'new_market10000',
+  'new_market10010',
 ]
 
 export type BenchModule = (typeof home.lists)[number]
