@@ -11,6 +11,7 @@ import { webRoutes } from './webRoutes'
 import { shopPages } from './shopPages'
 import { couponRoutes } from './couponRoutes'
 import { searchRoutes } from './searchRoutes'
+import { userRoutes } from './userRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -40,4 +41,5 @@ export const routes: Record<string, Route> = {
   ...shopPages,
   ...couponRoutes,
   ...searchRoutes,
+  ...userRoutes,
 }
