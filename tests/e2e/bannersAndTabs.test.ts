@@ -19,9 +19,8 @@ const moduleIds = (page: Page) =>
 
 async function openSubTemplate(page: Page, id: number) {
   await page.goto(`${inject('appUrl')}#/pages/index_son/index_son?template_id=${id}`)
-  await top(page).getByTestId('tab-strip').waitFor()
-  // The strip measures its tabs 600 ms after it is drawn; a tap before that waits for it.
-  await page.waitForTimeout(700)
+  // The strip takes taps once it has measured its tabs, 600 ms after it is drawn.
+  await top(page).locator('.diy-tab[data-measured]').first().waitFor()
 }
 
 const sonCalls = () => phone.calls.filter((c) => c.action === 'tq_uni_app/get_template_son').map((c) => c.fields.template_id)
