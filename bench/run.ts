@@ -13,7 +13,7 @@ import { createAppHost } from '../sample-server/appHost'
 import { createMerchantServer } from '../sample-server/server'
 import { chromiumArgs, chromiumPath, phoneContext } from '../tests/e2e/chromium'
 import { summarize, type Summary } from './stats'
-import { benchTemplate, firstBenchId, groupTemplate, homeCacheKey, homeCacheValue } from './templates'
+import { benchTemplate, firstBenchId, groupTemplate, homeCacheKey, homeCacheValue, movingCodes } from './templates'
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
 const cpuSlowdown = 4
@@ -235,13 +235,13 @@ async function main() {
     // The scripted scroll through the page of 100, once every module is drawn and the page is quiet.
     const scrollLastId = firstBenchId + scrollSize - 1
     const scrollTemplate = benchTemplate(scrollSize)
-    const scrollRuns = async (label: string, url: string) => {
+    const scrollRuns = async (label: string, url: string, template = scrollTemplate) => {
       const frames: number[] = []
       const long: number[] = []
       for (let run = 0; run < runs; run++) {
         progress(label, run)
         const phone = await openPhone(browser, scrollLastId)
-        await seedTemplate(phone, appUrl, scrollTemplate)
+        await seedTemplate(phone, appUrl, template)
         await loadThenReload(phone, url, 'last')
         await phone.page.waitForLoadState('networkidle')
         const result = (await phone.page.evaluate(
@@ -256,6 +256,11 @@ async function main() {
     const appScroll = await scrollRuns('scroll, app', appUrl)
     record(`scroll through ${scrollSize} modules`, 'frames drawn', 'frames', appScroll.frames)
     record(`scroll through ${scrollSize} modules`, 'frames longer than 16.7 ms', 'frames', appScroll.long)
+    // The same scroll with the banners and notice bars, which move by themselves, taken out of the mix.
+    const stillScroll = await scrollRuns('scroll, app, nothing moving', appUrl, benchTemplate(scrollSize, movingCodes))
+    const still = `scroll through ${scrollSize} modules, without banners and notice bars`
+    record(still, 'frames drawn', 'frames', stillScroll.frames)
+    record(still, 'frames longer than 16.7 ms', 'frames', stillScroll.long)
 
     // The reference limit: the drawn page of 100 as static HTML with its CSS, opened the same way.
     writeFileSync(join(dist, referenceFile), reference)

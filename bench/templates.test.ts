@@ -4,7 +4,7 @@ import { createCache } from '@/cache'
 import { baseIndexRows, isBuilt, matchingRows, tradeIndexRows } from '../src/diy/registry'
 import { readTemplate } from '../src/diy/template'
 import { createStorage, memoryBacking } from '@/platform/storage'
-import { benchTemplate, builtCodes, firstBenchId, groupTemplate, homeCacheKey, homeCacheValue } from './templates'
+import { benchTemplate, builtCodes, firstBenchId, groupTemplate, homeCacheKey, homeCacheValue, movingCodes } from './templates'
 
 const drawsBuiltModule = (code: string) => matchingRows([...baseIndexRows, ...tradeIndexRows], code, false).some(isBuilt)
 
@@ -20,6 +20,14 @@ describe('bench templates', () => {
     const template = readTemplate(createCache(createStorage(backing)).get('module_index'))
     expect(template?.lists.map((m) => m.diy_tem_contid)).toEqual(Array.from({ length: size }, (_, i) => firstBenchId + i))
     expect(template?.lists.every((m) => drawsBuiltModule(m.type))).toBe(true)
+  })
+
+  it('without the moving kinds still fill the page, with none of them', () => {
+    const kinds = (t: { lists: { type: string }[] }) => t.lists.map((m) => m.type)
+    expect(kinds(benchTemplate(100)).filter((k) => movingCodes.includes(k)).length).toBeGreaterThanOrEqual(2 * movingCodes.length)
+    const still = kinds(benchTemplate(100, movingCodes))
+    expect(still).toHaveLength(100)
+    expect(still.filter((k) => movingCodes.includes(k))).toEqual([])
   })
 
   it('of one group holds the group of the asked size in its first tab', () => {
