@@ -15,6 +15,7 @@ declare module 'vue' {
     Bottom: typeof import('./src/components/pagecom/components/bottom/bottom.vue')['default']
     Cusline: typeof import('./src/components/base/components/cusline/cusline.vue')['default']
     Icons: typeof import('./src/components/base/components/icons/icons.vue')['default']
+    ImmersionUserinfo: typeof import('./src/components/base/components/immersionUserinfo/immersionUserinfo.vue')['default']
     ModuleBoundary: typeof import('./src/components/pagecom/ModuleBoundary.vue')['default']
     ModuleDispatcher: typeof import('./src/components/pagecom/ModuleDispatcher.vue')['default']
     ModuleScrollArea: typeof import('./src/components/pagecom/ModuleScrollArea.vue')['default']
