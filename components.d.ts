@@ -29,6 +29,7 @@ declare module 'vue' {
     NoModule: typeof import('./src/components/pagecom/NoModule.vue')['default']
     Pagecom: typeof import('./src/components/pagecom/pagecom.vue')['default']
     Pictow: typeof import('./src/components/base/components/pictow/pictow.vue')['default']
+    ShowData: typeof import('./src/components/base/components/showData/showData.vue')['default']
     TemplateModuleArea: typeof import('./src/components/pagecom/TemplateModuleArea.vue')['default']
     Texts: typeof import('./src/components/base/components/texts/texts.vue')['default']
     Titles: typeof import('./src/components/base/components/titles/titles.vue')['default']
