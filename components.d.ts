@@ -54,5 +54,7 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
+    ZiltraStore: typeof import('./src/components/trade/components/ziltraStore/ziltraStore.vue')['default']
+    ZiltraStoreBarcode: typeof import('./src/components/trade/components/ziltraStoreBarcode/ziltraStoreBarcode.vue')['default']
   }
 }
