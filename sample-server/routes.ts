@@ -9,6 +9,7 @@ import { templateRoutes } from './templateRoutes'
 import { accountRoutes } from './accountRoutes'
 import { webRoutes } from './webRoutes'
 import { shopPages } from './shopPages'
+import { memberRoutes } from './memberRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -36,4 +37,5 @@ export const routes: Record<string, Route> = {
   ...accountRoutes,
   ...webRoutes,
   ...shopPages,
+  ...memberRoutes,
 }

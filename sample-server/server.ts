@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { fileURLToPath } from 'node:url'
 import type { RouteAnswer } from './route'
 import { routes } from './routes'
-import { ServerState, type ReceivedCall, type SampleAdvert } from './state'
+import { ServerState, type ReceivedCall, type SampleAdvert, type SamplePersonal } from './state'
 import { fileIn, sendFile } from './staticFiles'
 
 export interface MerchantServerOptions {
@@ -12,6 +12,8 @@ export interface MerchantServerOptions {
   log?: boolean
   /** The launch advert of a call that does not choose one with `sample_advert`; "images" by default. */
   advert?: SampleAdvert
+  /** The personal-centre template; the member card by default. */
+  personal?: SamplePersonal
 }
 
 const localOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
@@ -44,6 +46,7 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
 export function createMerchantServer(options: MerchantServerOptions = {}) {
   const state = new ServerState()
   if (options.advert) state.advert = options.advert
+  if (options.personal) state.personal = options.personal
   const allowOrigin = options.allowOrigin ?? ((origin: string) => localOrigin.test(origin))
 
   const server = createServer(async (req, res) => {

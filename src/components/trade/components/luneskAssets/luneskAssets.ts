@@ -11,12 +11,15 @@ export interface LuneskAsset {
 
 const markerFields = { '1': 'user_currency', '2': 'user_money', '3': 'integral', '4': 'yuebao_num' } as const
 
-/** The asset an entry stands for: its `pic` is the server address and "/resources/1" to "/resources/4". */
+/**
+ * The asset an entry stands for: its `pic` is the server address and "/resources/1" to
+ * "/resources/4", or that path alone, as a template made for another server holds it.
+ */
 function marker(apiUrl: string, pic: unknown): keyof typeof markerFields | null {
   const value = text(pic)
   const base = apiUrl.replace(/\/+$/, '')
   for (const key of ['1', '2', '3', '4'] as const) {
-    if (value === `${base}/resources/${key}`) return key
+    if (value === `${base}/resources/${key}` || value === `/resources/${key}`) return key
   }
   return null
 }

@@ -22,8 +22,9 @@ describe('lunesk assets', () => {
   const dataset = [
     { pic: `${api}/resources/1`, title: '消费币', num: '/lunesk/web/index.php?m=a&a=b' },
     { pic: `${api}/resources/2`, title: '余额', num: '/lunesk/web/index.php?m=money' },
-    { pic: `${api}/resources/4`, title: '余额宝', num: '/lunesk/web/index.php?m=yuebao&a=index' },
+    { pic: '/resources/4', title: '余额宝', num: '/lunesk/web/index.php?m=yuebao&a=index' },
     { pic: `${api}/resources/5`, title: '其他', num: '/x' },
+    { pic: 'https://elsewhere.example/resources/3', title: '别处', num: '/y' },
   ]
   const member = { user_currency: 12, user_money: '', integral: 30, yuebao_num: '8.8' }
 
@@ -33,6 +34,7 @@ describe('lunesk assets', () => {
       { title: '余额', num: '0', link: '/lunesk/web/index.php?m=money&customer_id=MTA%3D%2B', marked: true },
       { title: '余额宝', num: '8.8', link: '/lunesk/web/index.php?m=yuebao&a=index', marked: true },
       { title: '其他', num: '/x', link: '', marked: false },
+      { title: '别处', num: '/y', link: '', marked: false },
     ])
   })
 
