@@ -11,7 +11,6 @@ import { loadSystemInfo } from './platform/system'
 import { startHistory } from './runtime/history'
 import * as runtime from './runtime/router'
 import { appPinia } from './store'
-import { storeMixin } from './store/mixin'
 import { $common } from '@/services/common'
 import { forcedLogout } from '@/services/logout'
 import { setForcedLogoutHandler } from '@/services/request'
@@ -35,7 +34,6 @@ async function boot() {
   app.config.globalProperties.$cache = $cache
   app.config.globalProperties.$common = $common
   app.config.globalProperties.$config = $config
-  app.mixin(storeMixin)
   app.use(i18n)
   app.use(appPinia())
   // Mounting runs the launch handler, then the show handler.

@@ -3,11 +3,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { fakeTransport, reply } from '@/test/fakeTransport'
-import { TransportError } from '@/platform/http'
+import { setHttpTransport, TransportError, type HttpAnswer } from '@/platform/http'
 import { forcedLogout } from '@/services/logout'
 import { setForcedLogoutHandler } from '@/services/request'
 import { defaultGlobalData, globalData } from './globalData'
 import { onAppShow, onLaunch } from './handlers'
+import { settingsReady, whenSettingsReady } from './settings'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 
@@ -88,6 +89,32 @@ describe('launch handler', () => {
     const store = useAppStore()
     expect(store.vuex_uniappSet.app_title).toBe('APP')
     expect(store.vuex_base.customer_share_info.is_open_agreement).toBe(0)
+  })
+
+  it('the start-up settings are ready once all four have answered, a failed one counting as answered', async () => {
+    const held = new Map<string, (answer: HttpAnswer | TransportError) => void>()
+    setHttpTransport({
+      send: (r) =>
+        new Promise((done, fail) => held.set(action(r.url)!, (a) => (a instanceof TransportError ? fail(a) : done(a)))),
+    })
+    onLaunch()
+    const ready = vi.fn()
+    void whenSettingsReady().then(ready)
+    await flush()
+    expect([...held.keys()].sort()).toEqual(['get_customer_base_set', 'get_customer_info', 'get_uniapp_setting', 'server_setting'])
+    held.get('get_customer_info')!(reply({ errcode: 0, style: 'red' }))
+    held.get('get_uniapp_setting')!(new TransportError('network'))
+    held.get('server_setting')!(reply({ errcode: 0 }))
+    await flush()
+    expect(settingsReady.value).toBe(false)
+    expect(ready).not.toHaveBeenCalled()
+    held.get('get_customer_base_set')!(reply({ errcode: 0, data: { customer_share_info: { is_invite_register: 1 } } }))
+    await flush()
+    expect(settingsReady.value).toBe(true)
+    expect(ready).toHaveBeenCalledOnce()
+    // What a waiting page reads is in place when it is told.
+    expect(useAppStore().vuex_base.customer_share_info.is_invite_register).toBe(1)
+    expect(globalData.style_color).toBe('red')
   })
 
   it('the first request already carries the client kind', async () => {

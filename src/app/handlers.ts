@@ -14,6 +14,7 @@ import { isRecord, same, text } from '@/utils/value'
 import { acceptReply } from '@/diy/useModuleData'
 import { globalData, type GlobalData } from './globalData'
 import { $isResolve } from './launched'
+import { awaitSettings } from './settings'
 
 export interface LaunchOptions {
   /** Switches the message catalogue when the platform had no language. */
@@ -96,19 +97,22 @@ export function onLaunch(options: LaunchOptions = {}): void {
   store.setField('vuex_systemInfo', info)
   store.setField('vuex_client', clientKind(info.platform))
 
-  api.getCustomInfo().then(applyCustomerInfo, ignore)
-  api.getCustomerBaseSet().then((reply) => {
-    // Not acceptReply: the base settings are taken from any reply that carries a data
-    // record, whatever its errcode.
-    if (isRecord(reply) && isRecord(reply.data)) store.setField('vuex_base', reply.data as BaseSettings)
-  }, ignore)
-  api.getUniappSetting().then((reply) => {
-    const settings = acceptReply(reply, (data) => data as UniappSettings)
-    if (settings) store.setField('vuex_uniappSet', settings)
-  }, ignore)
-  api.getAppServerSetting().then((reply) => {
-    if (isRecord(reply)) store.setField('vuex_appServerSet', serverSettings(reply, store.vuex_appServerSet))
-  }, ignore)
+  // Pages opened before these answer wait for them through useStartupSettings.
+  awaitSettings([
+    api.getCustomInfo().then(applyCustomerInfo, ignore),
+    api.getCustomerBaseSet().then((reply) => {
+      // Not acceptReply: the base settings are taken from any reply that carries a data
+      // record, whatever its errcode.
+      if (isRecord(reply) && isRecord(reply.data)) store.setField('vuex_base', reply.data as BaseSettings)
+    }, ignore),
+    api.getUniappSetting().then((reply) => {
+      const settings = acceptReply(reply, (data) => data as UniappSettings)
+      if (settings) store.setField('vuex_uniappSet', settings)
+    }, ignore),
+    api.getAppServerSetting().then((reply) => {
+      if (isRecord(reply)) store.setField('vuex_appServerSet', serverSettings(reply, store.vuex_appServerSet))
+    }, ignore),
+  ])
 
   setTimeout(() => {
     runStartupPackage()

@@ -1,13 +1,14 @@
 import type { PageAddress } from '@/config/pages'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $cache } from '@/cache'
 import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { on } from '@/runtime/events'
 import { pageKey } from '@/runtime/lifecycle'
 import { firePageEvent, firePageScroll, relaunch, resetStack, topPage } from '@/runtime/router'
+import type { RequestResult } from '@/types/api'
 import type { DiyModule } from '@/types/diy'
 import { useDiyTemplatePage, type DiyPageKind, type DiyTemplatePage, type TemplateSource } from './useDiyTemplatePage'
 
@@ -177,5 +178,105 @@ describe('the template source', () => {
     expect(page.page_title.value).toBe('夏季上新')
     expect($cache.get('module_index')).toMatchObject({ title: '旧首页' })
     expect($cache.get('currenct_module_list')).toBe('')
+  })
+})
+
+describe('a page without its template', () => {
+  const template = { title: '首页', bgcolor: '#fff', lists: [module('new_base3', 5)] }
+  const refused = { errcode: 1, errmsg: 'down' }
+  const mounted: VueWrapper[] = []
+  afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
+
+  function open(...answers: (object | 'hang')[]) {
+    relaunch('/pages/index/index')
+    const fetch = vi.fn(() => {
+      const answer = answers.shift() ?? refused
+      return answer === 'hang' ? new Promise<never>(() => undefined) : Promise.resolve(answer as RequestResult)
+    })
+    let page!: DiyTemplatePage
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          page = useDiyTemplatePage('index', { fetch, title: (t) => t.title })
+          return () => h('div')
+        },
+      }),
+      { global: { provide: { [pageKey as symbol]: topPage()! } } },
+    )
+    mounted.push(wrapper)
+    return { page, fetch, wrapper }
+  }
+
+  const foreground = () => {
+    for (const hidden of [true, false]) {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  }
+  const online = () => window.dispatchEvent(new Event('online'))
+
+  it.each<[string, (page: DiyTemplatePage) => void]>([
+    ['a tap on retry', (page) => page.retry()],
+    ['the app back in front', foreground],
+    ['the device back online', online],
+  ])('is failed until %s asks again and draws it', async (_name, trigger) => {
+    const { page, fetch } = open('hang', { errcode: 0, data: template })
+    expect(page.template_state.value).toBe('loading')
+    // The first load is still on its way: nothing to retry yet.
+    trigger(page)
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledOnce()
+
+    const failing = open(refused, { errcode: 0, data: template })
+    await flushPromises()
+    expect(failing.page.template_state.value).toBe('failed')
+    // The platform's listeners attach once its adapter has loaded.
+    await vi.waitFor(() => {
+      trigger(failing.page)
+      expect(failing.fetch).toHaveBeenCalledTimes(2)
+    })
+    await flushPromises()
+    expect(failing.page.template_state.value).toBe('shown')
+    expect(failing.page.module_list.value.map((m) => m.diy_tem_contid)).toEqual([5])
+    trigger(failing.page)
+    await flushPromises()
+    expect(failing.fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('retries that come together ask once, and the listeners end with the page', async () => {
+    const { page, fetch } = open(refused, 'hang')
+    await flushPromises()
+    await vi.waitFor(() => {
+      online()
+      expect(fetch).toHaveBeenCalledTimes(2)
+    })
+    foreground()
+    page.retry()
+    expect(fetch).toHaveBeenCalledTimes(2)
+
+    const ended = open(refused, refused)
+    await flushPromises()
+    await vi.waitFor(() => {
+      online()
+      expect(ended.fetch).toHaveBeenCalledTimes(2)
+    })
+    await flushPromises()
+    expect(ended.page.template_state.value).toBe('failed')
+    mounted.splice(mounted.indexOf(ended.wrapper), 1)
+    ended.wrapper.unmount()
+    online()
+    foreground()
+    await flushPromises()
+    expect(ended.fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed reload keeps the template shown', async () => {
+    const { page, fetch } = open({ errcode: 0, data: template }, refused)
+    await flushPromises()
+    page.handelParent({ op: 'refresh' })
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(page.template_state.value).toBe('shown')
+    expect(page.module_list.value).toHaveLength(1)
   })
 })

@@ -13,11 +13,19 @@ import { useTitleBar } from '@/runtime/titleBar'
 import type { DiyModule, DiyTemplate, ParentMessage } from '@/types/diy'
 import type { RequestResult } from '@/types/api'
 import { isSuccess } from '@/services/request'
+import { onAppStateChange } from '@/platform/appState'
+import { onNetworkStatusChange } from '@/platform/network'
 import { isRecord } from '@/utils/value'
 
 export type DiyPageKind = 'index' | 'personal'
 
 export type DiyTemplatePage = ReturnType<typeof useDiyTemplatePage>
+
+/**
+ * Where the page's template stands: nothing asked yet (or nothing to ask), on its way
+ * with nothing shown, neither fetched nor cached, or shown.
+ */
+export type TemplateLoadState = 'idle' | 'loading' | 'failed' | 'shown'
 
 /** Where a template page gets its template, and how it titles the page with it. */
 export interface TemplateSource {
@@ -86,6 +94,13 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
   const bgcolor = ref('#FFF')
   const page_title = ref('')
   const tab_link = ref('')
+  const template_state = ref<TemplateLoadState>('idle')
+  /**
+   * Counts templates shown after a failure. The page keys its tab bar with it, so a bar
+   * that could not be had while the server was out of reach is asked for again.
+   */
+  const recoveries = ref(0)
+  let failed = false
   const titleBar = useTitleBar()
   const timer = useTimer()
   const kinds = pageDispatchers[kind]
@@ -143,6 +158,9 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
   }
 
   function show(template: DiyTemplate) {
+    if (failed) recoveries.value += 1
+    failed = false
+    template_state.value = 'shown'
     setList(template.lists)
     bgcolor.value = template.bgcolor || '#FFF'
     page_title.value = template.title
@@ -158,14 +176,43 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     if (source.listKey) $cache.set(source.listKey, template.lists)
   }
 
+  let inFlight = 0
+
   /** The page's template: from the cache when it holds a usable one, else from the server. */
   function load(): Promise<void> {
     if (source.needs && !query[source.needs]) return Promise.resolve()
+    inFlight += 1
+    if (template_state.value !== 'shown') template_state.value = 'loading'
     return cachedFetch<DiyTemplate>(
       { key: source.cacheKey, read: readTemplate, fetch: () => fetchTemplate(() => source.fetch(query)) },
       present,
-    )
+    ).finally(() => {
+      inFlight -= 1
+      // A failed reload keeps the modules already shown.
+      if (inFlight === 0 && template_state.value === 'loading') {
+        template_state.value = 'failed'
+        failed = true
+      }
+    })
   }
+
+  /**
+   * Asks again for a template that could not be had; a shown one stays as it is. While a
+   * retry is on its way the page is loading, so retries that come together (the app back
+   * in front and the network back) ask once.
+   */
+  function retry(): void {
+    if (template_state.value === 'failed') void load()
+  }
+
+  // A page left without its template tries again when the app comes back to the
+  // foreground or the device back online, not only at the user's tap.
+  const stopAppState = onAppStateChange((active) => active && retry())
+  const stopNetwork = onNetworkStatusChange((status) => status.isConnected && retry())
+  onScopeDispose(() => {
+    stopAppState()
+    stopNetwork()
+  })
 
   onLoad((opened) => {
     query = opened
@@ -216,6 +263,9 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     kinds,
     drawsTrade,
     load,
+    retry,
+    template_state,
+    recoveries,
     module_list,
     drawn_list,
     bgcolor,

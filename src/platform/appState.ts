@@ -2,8 +2,15 @@ import { App } from '@capacitor/app'
 
 /** Calls back with true when the app comes to the foreground and false when it leaves it. */
 export function onAppStateChange(callback: (active: boolean) => void): () => void {
-  const handle = App.addListener('appStateChange', (s) => callback(s.isActive))
-  return () => void handle.then((h) => h.remove())
+  // The plugin removes a listener later; none may reach a caller that has stopped.
+  let stopped = false
+  const handle = App.addListener('appStateChange', (s) => {
+    if (!stopped) callback(s.isActive)
+  })
+  return () => {
+    stopped = true
+    void handle.then((h) => h.remove())
+  }
 }
 
 /** The Android back key; a browser has none (its back button arrives through the history). */

@@ -124,6 +124,12 @@ describe('browser web view', () => {
     expect(seen.refused).toEqual([])
     vi.advanceTimersByTime(1)
     expect(seen.refused).toEqual([`${shop}/pay`])
+    // An answer that comes late after all is a page that loaded: progress, and no second refusal.
+    fromFrame(state('d1', `${shop}/pay`, '支付'))
+    expect(seen.progress).toBe(2)
+    port.frameLoad()
+    vi.advanceTimersByTime(bridgeWaitMs)
+    expect(seen.refused).toEqual([`${shop}/pay`])
   })
 
   it('a page that answers the greeting is not refused; a later silent page loses its history', async () => {

@@ -52,7 +52,13 @@ export function asJson(value: unknown): unknown {
  */
 export const bridgeChannel = 'app-bridge'
 
-/** How long after a load of the frame a page that should speak the bridge has to answer. */
+/**
+ * How long after a load of the frame a page that should speak the bridge has to answer.
+ * A page whose server refuses framing becomes the browser's error page, which can never
+ * answer; from outside the frame that silence is the only sign there is, so it is asked
+ * of nothing but an address the app loaded itself on a trusted origin (whose pages carry
+ * the bridge), once per load, and a late answer takes it back.
+ */
 export const bridgeWaitMs = 3000
 
 export interface FramePort {
@@ -165,7 +171,7 @@ export function createBridgeView(
       depth = 0
       const refusedUrl = awaiting
       awaiting = null
-      // A trusted page that stays silent was most likely refused by its server's framing rules.
+      // A trusted page the app asked for, silent: the error page of a refused frame.
       if (refusedUrl) emit('refused', refusedUrl)
     }, bridgeWaitMs)
     emit('progress')

@@ -13,7 +13,12 @@ export interface WebViewEvents {
   loaded: () => void
   /** The page posted messages; `data` holds them in posting order. */
   message: (event: { data: unknown[] }) => void
-  /** The page the view was asked to load refuses to be shown inside the app. */
+  /**
+   * The page the view was asked to load (`url`, as asked) is not shown: its server
+   * refused to have it framed. A native view knows this from its load error; the browser
+   * build only from a trusted page that never answers the bridge (webviewBridge.ts). A
+   * later `progress` means something did load after all.
+   */
   refused: (url: string) => void
 }
 

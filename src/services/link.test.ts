@@ -13,14 +13,11 @@ vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 const server = 'http://127.0.0.1:8787'
 const markers = '&user_agent=third_program_h5&request_mode=velquin_app&customer_id=10086'
 
-function given(options: { token?: string; realName?: number; webviewLogin?: number; forced?: boolean } = {}) {
+function given(options: { token?: string; realName?: number | string; webviewLogin?: number; forced?: boolean } = {}) {
   const store = useAppStore()
-  store.setField('vuex_user', {
-    user_id: options.token ? 5 : 0,
-    token: options.token ?? '',
-    login_token: 'L',
-    is_real_name: options.realName ?? 1,
-  })
+  const user = { user_id: options.token ? 5 : 0, token: options.token ?? '', login_token: 'L' }
+  // A record may come without the field at all.
+  store.setField('vuex_user', 'realName' in options ? { ...user, is_real_name: options.realName } : { ...user, is_real_name: 1 })
   store.setField('vuex_uniappSet', { ...store.vuex_uniappSet, is_webview_login: options.webviewLogin ?? 1 })
   if (options.forced) {
     store.setField('vuex_appServerSet', { ...store.vuex_appServerSet, RealPerson_set: { is_open: 1, is_force: '1' } })
@@ -41,24 +38,24 @@ beforeEach(() => {
 describe('diyLinkJump', () => {
   it.each<[string, unknown[], { token?: string; webviewLogin?: number }, string, string]>([
     [
-      'a server path gets the markers, the merchant id and then the token',
+      'a server path gets the markers, the merchant id and then the token pair, stored empty',
       ['/kel_pub/web/index.php?m=app_index&a=search&tpl_id=12'],
       { token: 'TK' },
-      `${server}/kel_pub/web/index.php?m=app_index&a=search&tpl_id=12${markers}&third_token=TK`,
+      `${server}/kel_pub/web/index.php?m=app_index&a=search&tpl_id=12${markers}&third_token=`,
       '/pages/webview/webview',
     ],
     [
       'a fragment goes back to the end, after the token',
       ['/giftbag/web/index.php?m=giftbag&a=index#/order/orderList?status=2'],
       { token: 'TK' },
-      `${server}/giftbag/web/index.php?m=giftbag&a=index${markers}&third_token=TK#/order/orderList?status=2`,
+      `${server}/giftbag/web/index.php?m=giftbag&a=index${markers}&third_token=#/order/orderList?status=2`,
       '/pages/webview/webview',
     ],
     [
-      'an own absolute address gets the agent marker and the token only',
+      'an own absolute address gets the agent marker and the token pair only',
       [`${server}/shop/mshop/web/index.php?m=product&a=list`],
       { token: 'TK' },
-      `${server}/shop/mshop/web/index.php?m=product&a=list&user_agent=third_program_h5&third_token=TK`,
+      `${server}/shop/mshop/web/index.php?m=product&a=list&user_agent=third_program_h5&third_token=`,
       '/pages/webview/webview',
     ],
     [
@@ -72,7 +69,7 @@ describe('diyLinkJump', () => {
       'an own page from the tab bar gets is_bottom',
       ['/shop/mshop/web/index.php?m=cart&a=index', '', true, 2, 1],
       { token: 'TK' },
-      `${server}/shop/mshop/web/index.php?m=cart&a=index${markers}&third_token=TK`,
+      `${server}/shop/mshop/web/index.php?m=cart&a=index${markers}&third_token=`,
       '/pages/webview/webview?is_bottom=1',
     ],
     [
@@ -86,7 +83,7 @@ describe('diyLinkJump', () => {
       'a path without a query takes its first marker with "?"',
       ['/article/show.html', 'h5'],
       { token: 'TK' },
-      `${server}/article/show.html?${markers.slice(1)}&third_token=TK`,
+      `${server}/article/show.html?${markers.slice(1)}&third_token=`,
       '/pages/webview/webview',
     ],
     [
@@ -94,6 +91,34 @@ describe('diyLinkJump', () => {
       ['kel_pub/web/index.php?m=a&a=b', 'h5', false],
       {},
       `${server}/kel_pub/web/index.php?m=a&a=b${markers}`,
+      '/pages/webview/webview',
+    ],
+    [
+      'an own address with the scheme in capitals is a whole address',
+      ['HTTP://127.0.0.1:8787/shop/p.php?m=a&a=b'],
+      { token: 'TK' },
+      'HTTP://127.0.0.1:8787/shop/p.php?m=a&a=b&user_agent=third_program_h5&third_token=',
+      '/pages/webview/webview',
+    ],
+    [
+      'blanks around a whole address do not make it a path',
+      ['  http://127.0.0.1:8787/p.html '],
+      { token: 'TK' },
+      'http://127.0.0.1:8787/p.html?user_agent=third_program_h5&third_token=',
+      '/pages/webview/webview',
+    ],
+    [
+      "a scheme-relative link to the merchant's host takes the server's scheme",
+      ['//127.0.0.1:8787/p.html', '', true, 1, 1],
+      { token: 'TK' },
+      'http://127.0.0.1:8787/p.html?user_agent=third_program_h5&third_token=',
+      '/pages/webview/webview?is_bottom=1',
+    ],
+    [
+      'a scheme-relative link to another host is foreign',
+      ['//evil.example/p?m=a&a=b', '', true, 1, 1],
+      { token: 'TK' },
+      'http://evil.example/p?m=a&a=b',
       '/pages/webview/webview',
     ],
   ])('%s', (_name, args, user, weburl, opened) => {
@@ -140,6 +165,8 @@ describe('diyLinkJump', () => {
     ['forced and not verified', { forced: true, realName: 0 }, true],
     ['forced but verified', { forced: true, realName: 1 }, false],
     ['not verified but not forced', { realName: 0 }, false],
+    ['forced and the record says "0"', { forced: true, realName: '0' }, true],
+    ['forced and the record has no is_real_name', { forced: true, realName: undefined }, false],
   ])('real-name prompt when %s: %s', async (_name, user, prompted) => {
     given({ token: 'TK', ...user })
     const result = diyLinkJump(`${server}/p?m=a&a=b`)

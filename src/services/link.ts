@@ -3,16 +3,13 @@ import { setStorageSync } from '@/platform/storage'
 import { showModal } from '@/runtime/feedback'
 import { navigate, redirect } from '@/runtime/router'
 import { useAppStore } from '@/store'
+import { markOwnAddress, pathMarkers, tokenPair } from './appPairs'
 import { loginAddress } from './logout'
 import { currentRoute } from './route'
 import { isOwnSite, isWebAddress } from './site'
 import { setWebAddress } from './webAddress'
-import { appendQuery, joinServerPath } from '@/utils/url'
+import { appendQuery, isSchemeRelative, isWholeAddress, joinServerPath } from '@/utils/url'
 import { same } from '@/utils/value'
-
-/** Markers of the app on the merchant's web pages. */
-const agentMarker = '&user_agent=third_program_h5'
-const pathMarkers = '&user_agent=third_program_h5&request_mode=velquin_app&customer_id='
 
 // Switches come as 1, "1" or true.
 const on = (value: unknown) => value === true || same(value, 1)
@@ -21,9 +18,11 @@ export type LinkType = '' | 'uniapp' | 'h5'
 
 /** "h5" for a web page, "uniapp" for a page of the app. */
 export function linkKind(link: string): 'h5' | 'uniapp' {
-  if ((link.includes('m=') && link.includes('a=')) || link.startsWith('http') || link.includes('.html')) return 'h5'
+  if ((link.includes('m=') && link.includes('a=')) || isWholeAddress(link) || isSchemeRelative(link) || link.includes('.html')) return 'h5'
   return 'uniapp'
 }
+
+const schemeOf = (server: string) => (/^https:/i.test(server) ? 'https:' : 'http:')
 
 function open(link: string, jumpMode: unknown): void {
   // A template's link is any text; the router opens nothing for a path outside the page table.
@@ -45,7 +44,8 @@ function passGates(route: string): boolean {
     return false
   }
   const realPerson = store.vuex_appServerSet?.RealPerson_set
-  if (realPerson && on(realPerson.is_open) && on(realPerson.is_force) && same(store.vuex_user.is_real_name ?? 0, 0)) {
+  // Only a record that says 0 is unverified; one without the field is not held back.
+  if (realPerson && on(realPerson.is_open) && on(realPerson.is_force) && same(store.vuex_user.is_real_name, 0)) {
     void showModal({ title: '提示', content: '请先进行实名', confirmText: '实名' }).then((r) => {
       if (r.confirm) navigate(`${realPersonPage}?back_route=${encodeURIComponent(route)}`)
     })
@@ -54,8 +54,6 @@ function passGates(route: string): boolean {
   return true
 }
 
-const tokenPair = () => `&third_token=${encodeURIComponent(String(useAppStore().vuex_user.token ?? ''))}`
-
 /**
  * Follows a link of a template or a page: a page of the app opens directly, a web page
  * opens in the web-view host with the app's markers and, on the merchant's own server,
@@ -63,13 +61,16 @@ const tokenPair = () => `&third_token=${encodeURIComponent(String(useAppStore().
  * gate stopped it.
  */
 export function diyLinkJump(
-  link: unknown,
+  linkArg: unknown,
   link_type: string = '',
   need_login: boolean = true,
   jump_mode: number = 1,
   is_bottom: number = 0,
 ): false | void {
-  if (typeof link !== 'string' || !link || link === 'javascript:void(0)') return false
+  if (typeof linkArg !== 'string') return false
+  // Blanks around a link are no part of it: " http://…" is still a whole address.
+  const link = linkArg.trim()
+  if (!link || link === 'javascript:void(0)') return false
   const route = currentRoute()
   const kind = link_type === '' ? linkKind(link) : link_type
   const store = useAppStore()
@@ -83,13 +84,15 @@ export function diyLinkJump(
 
   let address: string
   let own: boolean
-  if (link.startsWith('http')) {
-    if (!isWebAddress(link)) return
-    own = isOwnSite(link)
-    address = link
+  if (isWholeAddress(link) || isSchemeRelative(link)) {
+    // "//host/…" takes the merchant server's scheme: foreign unless the host is the merchant's.
+    const whole = isSchemeRelative(link) ? schemeOf(store.vuex_apiUrl) + link : link
+    if (!isWebAddress(whole)) return
+    own = isOwnSite(whole)
+    address = whole
     if (own && need_login) {
       if (gated && !passGates(route)) return false
-      address = appendQuery(address, agentMarker + tokenPair())
+      address = markOwnAddress(address)
     }
   } else {
     own = true
@@ -99,7 +102,7 @@ export function diyLinkJump(
     let marked = appendQuery(path, pathMarkers + store.vuex_customer_id)
     if (need_login) {
       if (gated && !passGates(route)) return false
-      marked += tokenPair()
+      marked += tokenPair
     }
     setStorageSync('weburl_back', route)
     address = joinServerPath(store.vuex_apiUrl, marked + fragment)

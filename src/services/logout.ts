@@ -32,6 +32,9 @@ export function exitLogin(): void {
   ).catch(() => undefined)
   store.resetUser()
   forgetUser(storage, secureStore)
+  // The web-view hand-over and its return page belong to the user who leaves.
+  storage.remove('weburl')
+  storage.remove('weburl_back')
   storage.clear()
   $cache.clear()
   emit('exitLogin')

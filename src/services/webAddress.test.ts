@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, setStorageSync, storage } from '@/platform/storage'
+import { useAppStore } from '@/store'
 import { setWebAddress, webAddress } from './webAddress'
 
-beforeEach(() => storage.clear())
+beforeEach(() => {
+  setActivePinia(createPinia())
+  storage.clear()
+})
 
 describe('the web address handed over', () => {
   it('is kept whole under "weburl", escapes and all', () => {
@@ -10,6 +15,12 @@ describe('the web address handed over', () => {
     setWebAddress(address)
     expect(getStorageSync('weburl')).toBe(address)
     expect(webAddress()).toBe(address)
+  })
+
+  it('never keeps the login token, under whatever key it stands', () => {
+    useAppStore().setField('vuex_user', { user_id: 5, token: 'secret-T', login_token: 'L' })
+    setWebAddress('https://s.test/a.php?m=x&third_token=secret-T&back=secret-T#/r?Third_Token=old')
+    expect(getStorageSync('weburl')).toBe('https://s.test/a.php?m=x&third_token=&back=#/r?Third_Token=')
   })
 
   it.each([

@@ -1,5 +1,11 @@
-/** A whole web address, as opposed to a path on the merchant's server. */
-export const isWholeAddress = (url: string) => /^https?:\/\//i.test(url)
+/**
+ * A whole web address, as opposed to a path on the merchant's server: "http://" or
+ * "https://" in any case, after any blanks around it.
+ */
+export const isWholeAddress = (url: string) => /^https?:\/\//i.test(url.trim())
+
+/** An address that names a host but takes the scheme of the page it is on ("//host/path"). */
+export const isSchemeRelative = (url: string) => /^\/\/[^/]/.test(url.trim())
 
 /** Joins a server path to the server address with exactly one "/" between them. */
 export function joinServerPath(base: string, path: string): string {
@@ -39,4 +45,48 @@ export function originOf(url: string): string | null {
   } catch {
     return null
   }
+}
+
+function decoded(text: string): string {
+  try {
+    // "+" stays: a token holding one must still be recognised when written unescaped.
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * What becomes of one "key=value" pair, given decoded: a text is its new value (written
+ * as it stands), null drops the pair, undefined keeps it unchanged.
+ */
+export type PairRule = (key: string, value: string) => string | null | undefined
+
+/**
+ * Rewrites every "key=value" pair of an address: those of its query and those its
+ * fragment carries (a route's query, or pairs written after the fragment). Everything
+ * else stays as written.
+ */
+export function rewritePairs(url: string, rule: PairRule): string {
+  const [head = '', ...pieces] = url.split(/(?=[?&#])/)
+  let out = head
+  // The "?" or "#" of a dropped pair, which the next pair then opens with.
+  let opener = ''
+  for (const piece of pieces) {
+    let separator = piece.charAt(0)
+    const body = piece.slice(1)
+    if (opener) {
+      if (separator === '&') separator = opener
+      else if (opener === '#') out += '#'
+      opener = ''
+    }
+    const eq = body.indexOf('=')
+    const next = eq < 0 ? undefined : rule(decoded(body.slice(0, eq)), decoded(body.slice(eq + 1)))
+    if (next === null) {
+      if (separator !== '&') opener = separator
+      continue
+    }
+    out += separator + (next === undefined ? body : `${body.slice(0, eq)}=${next}`)
+  }
+  return out
 }

@@ -51,4 +51,38 @@ describe('template pages', () => {
     expect(phone.calls.some((c) => c.action === 'tq_uni_app/get_index_diy_template')).toBe(false)
     expect(phone.calls.some((c) => c.action === 'tq_uni_app/get_bottom_diy_template')).toBe(false)
   })
+  it('with the server out of reach a template page says so, and recovers when the network is back or by its retry', async () => {
+    const { page, context } = phone
+    const api = new URL(inject('apiUrl')).origin
+    let reachable = false
+    await context.route(
+      (url) => url.origin === api,
+      (route) => (reachable ? route.continue() : route.abort('connectionrefused')),
+    )
+    await page.goto(inject('appUrl'))
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    const state = top(page).getByTestId('template-state')
+    await expect.poll(() => state.getAttribute('data-state')).toBe('failed')
+    expect(await state.innerText()).toContain('页面加载失败')
+    await top(page).getByTestId('template-retry').waitFor()
+    await page.screenshot({ path: 'test-results/home-unreachable.png' })
+
+    // The server comes back; the browser reports the network back.
+    reachable = true
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expect.poll(() => top(page).locator('[id^="tab-"]').count()).toBeGreaterThan(10)
+    expect(await state.count()).toBe(0)
+    // The tab bar, out of reach with the template, comes back with it.
+    await top(page).locator('.van-tabbar').waitFor()
+
+    // A page opened while the server is out of reach comes back at the tap of its retry.
+    reachable = false
+    await page.goto(inject('appUrl') + '#/pages/personal_center/personal_center')
+    await expect.poll(() => top(page).getByTestId('template-state').getAttribute('data-state')).toBe('failed')
+    reachable = true
+    await top(page).getByTestId('template-retry').tap()
+    await expect.poll(() => top(page).locator('[data-dispatcher="basePersonal"]').count()).toBeGreaterThan(0)
+    expect(await top(page).getByTestId('template-state').count()).toBe(0)
+  })
 })

@@ -54,8 +54,11 @@ describe('logging in from a gated link', () => {
     await closePromotion(page)
     await tapGatedLink(page)
     await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index', '/pages/webview/webview'])
+    // The frame's address carries the token; the stored hand-over does not.
+    const src = await top(page).locator('[data-testid="web-frame"] iframe').getAttribute('src')
+    expect(new URL(src ?? '').searchParams.get('third_token')).toBe(token)
     const weburl = await page.evaluate(() => JSON.parse(localStorage.getItem('weburl') ?? '""') as string)
-    expect(new URL(weburl).searchParams.get('third_token')).toBe(token)
+    expect(new URL(weburl).searchParams.get('third_token')).toBe('')
   })
 })
 
@@ -91,6 +94,39 @@ describe('registration', () => {
     await expect.poll(() => top(page).locator('[data-dispatcher="tradePersonal"]').count()).toBeGreaterThan(0)
     const user = await page.evaluate(() => (JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { vuex_user: Record<string, unknown> }).vuex_user)
     expect(user).toMatchObject({ phone: number, weixin_name: '新朋友' })
+    expect(scriptErrors(phone)).toEqual([])
+  })
+})
+
+describe('opened by its address', () => {
+  it('a reload onto the login page with a referrer waits for the settings: the invite code is fixed and the registration goes through', async () => {
+    const { page, context } = phone
+    // The base settings answer after the referrer lookup, as they may on a slow start.
+    await context.route(
+      (url) => url.searchParams.get('a') === 'get_customer_base_set',
+      async (route) => {
+        await new Promise((r) => setTimeout(r, 800))
+        await route.continue()
+      },
+    )
+    const number = `136${String(Date.now()).slice(-8)}`
+    await page.goto(inject('appUrl') + '#/public/pages/user/login?parent_id=1001')
+    await waitForCall(phone, 'app_user/get_user_info')
+    await inTop(page, 'open-register').tap()
+    await expect.poll(() => inTop(page, 'referrer-fixed').innerText()).toContain('邀请码：100****')
+    await inTop(page, 'register-phone').locator('input').fill(number)
+    await inTop(page, 'register-password').locator('input').fill('first-pass')
+    await inTop(page, 'register-repassword').locator('input').fill('first-pass')
+    await inTop(page, 'register-send-code').tap()
+    await waitForCall(phone, 'login/register_get_phone_code')
+    await inTop(page, 'register-code').locator('input').fill(sampleSmsCode)
+    await inTop(page, 'agree').tap()
+    await settled(page)
+    await inTop(page, 'register-submit').tap()
+
+    const registered = await waitForCall(phone, 'login/h5_register')
+    expect(registered.fields).toMatchObject({ phone: number, invite_code: '1001' })
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])
     expect(scriptErrors(phone)).toEqual([])
   })
 })

@@ -112,8 +112,9 @@ describe('merchant pages in the web view', () => {
     await waitForCall(phone, 'login/login_out')
     expect(await page.evaluate(() => localStorage.getItem('lifeData'))).toBeNull()
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('weburl') ?? '""') as string)
-    // The page's own address: since the payment-type page reloaded, that one.
-    expect(stored).toMatch(new RegExp(`^${apiUrl}/kel_pay/web/index\\.php\\?m=pay&a=pay_type&.*third_token=${token}&tqflag=\\d+$`))
+    // The page's own address: since the payment-type page reloaded, that one; without the token.
+    expect(stored).toMatch(new RegExp(`^${apiUrl}/kel_pay/web/index\\.php\\?m=pay&a=pay_type&.*third_token=&tqflag=\\d+$`))
+    expect(stored).not.toContain(token)
     expect(appErrors(phone)).toEqual([])
   })
 
@@ -128,18 +129,34 @@ describe('merchant pages in the web view', () => {
     expect(await top(page).locator('.web-host--chat').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)')
   })
 
-  it('a merchant page its server refuses to frame opens in a new browser tab after a toast', async () => {
+  it('a merchant page its server refuses to frame is said in the page; a tap opens it in the browser without the token', async () => {
     const { page, context } = phone
+    const { token } = await logIn(page)
     const refused = `${apiUrl}/kel_pay/web/index.php?m=pay&a=pay_type&order_id=77`
-    await page.route(refused, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', headers: { 'X-Frame-Options': 'DENY' }, body: '<title>支付</title>' }),
+    await page.route(
+      (url) => url.href.startsWith(refused),
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', headers: { 'X-Frame-Options': 'DENY' }, body: '<title>支付</title>' }),
     )
     await openApp(page)
-    const opened = context.waitForEvent('page', { timeout: 15_000 })
-    await runRouter(page, 'navigate', `/pages/webview/webview?weburl=${encodeURIComponent(refused)}`)
-    await expect.poll(() => page.locator('.app-toast').innerText(), { timeout: 10_000 }).toContain('浏览器')
+    const tabs: Page[] = []
+    context.on('page', (tab) => void tabs.push(tab))
+    const handedOver = `${refused}&user_agent=third_program_h5&third_token=`
+    await runRouter(page, 'navigate', `/pages/webview/webview?weburl=${encodeURIComponent(handedOver)}`)
+    expect(new URL((await frameElement(page).getAttribute('src')) ?? '').searchParams.get('third_token')).toBe(token)
+    const notice = top(page).getByTestId('frame-notice')
+    await notice.waitFor({ timeout: 10_000 })
+    await page.screenshot({ path: 'test-results/webview-refused.png' })
+    // Nothing opens by itself, however long the user waits.
+    await page.waitForTimeout(2000)
+    expect(tabs).toHaveLength(0)
+    expect(await stackPaths(page)).toEqual(['/pages/index/index', `/pages/webview/webview?weburl=${encodeURIComponent(handedOver)}`])
+
+    const opened = context.waitForEvent('page')
+    await notice.getByTestId('frame-notice-open').tap()
     const tab = await opened
     expect(tab.url()).toBe(refused)
+    expect(tabs).toHaveLength(1)
   })
 })
 

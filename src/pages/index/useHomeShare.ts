@@ -1,3 +1,4 @@
+import { useStartupSettings } from '@/app/useStartupSettings'
 import { onBackPress, onLoad, onNavigationBarButtonTap } from '@/runtime/lifecycle'
 import { useAppStore } from '@/store'
 import type { UniappSettings } from '@/types/settings'
@@ -10,7 +11,8 @@ import { homeShareAddress } from './promotion'
  */
 export function useHomeShare() {
   const store = useAppStore()
-  // The settings as they stood when the page opened.
+  const settings = useStartupSettings()
+  // The settings as they stood when the page opened, or when they arrived after that.
   let uniappSet: Partial<UniappSettings> = {}
 
   function uniShare() {
@@ -23,9 +25,7 @@ export function useHomeShare() {
     )
   }
 
-  onLoad(() => {
-    uniappSet = { ...store.vuex_uniappSet }
-  })
+  onLoad(() => settings.whenReady(() => (uniappSet = { ...store.vuex_uniappSet })))
 
   onNavigationBarButtonTap((event) => {
     if (event.type === 'menu') uniShare()

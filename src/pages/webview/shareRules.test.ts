@@ -41,7 +41,9 @@ describe('share and home buttons', () => {
 
 describe('shared address', () => {
   const markers = /(^|[?&#])(user_agent|request_mode|third_token|third%5Ftoken)=/
-  const link = (url: string, extra_do_key = '', user_id: unknown = 0) => shareLink({ url, extra_do_key, user_id, customer_id: 10086 })
+  const token = 'Tk9/x+1'
+  const link = (url: string, extra_do_key = '', user_id: unknown = 0) =>
+    shareLink({ url, extra_do_key, user_id, customer_id: 10086, token })
 
   it.each([
     [
@@ -66,6 +68,9 @@ describe('shared address', () => {
       1001,
       `${own}/giftbag/web/index.php?m=giftbag&a=index&share_user_id=1001&is_share=1&customer_id=10086#/productDetail?id=3`,
     ],
+    ['the token key in another spelling', `${own}/p.php?Third_Token=abc&THIRD_TOKEN=abc&a=1`, '', 0, `${own}/p.php?a=1&customer_id=10086`],
+    ['the token under another key', `${own}/p.php?x=${encodeURIComponent(token)}&a=1`, '', 0, `${own}/p.php?a=1&customer_id=10086`],
+    ['the token in the query of a fragment route', `${own}/p.php?a=1#/route?t=${token}&third_token=${token}`, '', 0, `${own}/p.php?a=1#/route&customer_id=10086`],
     [
       'a gift-pack fragment whose query is all markers keeps only its route',
       `${own}/giftbag/web/index.php?m=giftbag&a=index#/order?request_mode=velquin_app`,
@@ -79,8 +84,12 @@ describe('shared address', () => {
     expect(shared).not.toMatch(markers)
   })
 
-  it('nothing is shared without an address', () => {
-    expect(link('')).toBe('')
+  it.each([
+    ['without an address', ''],
+    ['while the token is still in it, inside another value', `${own}/p.php?back=%2Fx%3Ft%3D${encodeURIComponent(token)}`],
+    ['while the token is a part of the path', `${own}/u/${token}/p.php?a=1`],
+  ])('nothing is shared %s', (_name, url) => {
+    expect(link(url)).toBe('')
   })
 
   it('reads query pairs up to the second "?", keeping the fragment inside the last value', () => {

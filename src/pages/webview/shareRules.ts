@@ -1,5 +1,6 @@
 import type { TitleBarButton } from '@/config/pages'
 import type { SharePageSettings } from '@/types/settings'
+import { outsideAddress } from '@/services/appPairs'
 import { same } from '@/utils/value'
 
 /** A kind of web-shop page that may be shared, and the text that marks its address. */
@@ -89,19 +90,6 @@ export function shareButtons(o: {
   return [share, home]
 }
 
-/** The app's markers and the login token never leave the app in a shared link. */
-const markerKeys = ['user_agent', 'request_mode', 'third_token']
-
-function isMarker(key: string): boolean {
-  let name = key
-  try {
-    name = decodeURIComponent(key)
-  } catch {
-    // a broken escape is compared as it stands
-  }
-  return markerKeys.includes(name.trim())
-}
-
 /**
  * The query pairs of an address: the text between its first "?" and the next one, split
  * at "&"; each pair is its key (before the first "=") and its value (up to the second
@@ -120,34 +108,41 @@ export function queryURLparams(url: string): [string, string | null][] {
   return pairs
 }
 
-/** A fragment without marker pairs in whatever query its route carries. */
-export function fragmentWithoutMarkers(fragment: string): string {
-  return fragment.replace(/([?&])([^?&#]*)/g, (whole, separator: string, pair: string) => {
-    const key = pair.split('=')[0] ?? ''
-    return pair && isMarker(key) ? (separator === '?' ? '?' : '') : whole
-  }).replace(/\?&/, '?').replace(/\?$/, '')
-}
-
 export interface ShareLinkInput {
   url: string
   extra_do_key: string
   user_id: unknown
   customer_id: unknown
+  /** The user's login token, which no shared link may carry. */
+  token: string
+}
+
+function carries(link: string, token: string): boolean {
+  if (!token) return false
+  let decodedLink = link
+  try {
+    decodedLink = decodeURIComponent(link)
+  } catch {
+    // compared as it stands
+  }
+  return link.includes(token) || link.includes(encodeURIComponent(token)) || decodedLink.includes(token)
 }
 
 /**
  * The address that is shared: the page's address without the app's markers and token,
  * with the sharing user and the merchant put in, so that it opens the same page of the
- * web shop outside the app. "" when there is nothing to share.
+ * web shop outside the app. "" when there is nothing to share, or when the token would
+ * still go along in some other form.
  */
-export function shareLink({ url, extra_do_key, user_id, customer_id }: ShareLinkInput): string {
+export function shareLink({ url, extra_do_key, user_id, customer_id, token }: ShareLinkInput): string {
   if (!url) return ''
-  let address = url
+  // Under any key or spelling, in the query or the fragment.
+  let address = outsideAddress(url, token)
   let fragment = ''
   if (extra_do_key === giftbagKey) {
     const at = address.indexOf('#')
     if (at >= 0) {
-      fragment = fragmentWithoutMarkers(address.slice(at))
+      fragment = address.slice(at)
       address = address.slice(0, at)
     }
   }
@@ -156,13 +151,14 @@ export function shareLink({ url, extra_do_key, user_id, customer_id }: ShareLink
   // One place per key, its first; the value its last.
   const values = new Map<string, string | null>()
   for (const [key, value] of queryURLparams(address)) {
-    if (!key || isMarker(key)) continue
+    if (!key) continue
     values.set(key, value)
   }
   const parts = [...values].map(([key, value]) => (value === null ? key : `${key}=${value}`))
   if (Number(user_id) > 0) parts.push(`share_user_id=${String(user_id)}`, 'is_share=1')
   if (!values.has('customer_id')) parts.push(`customer_id=${String(customer_id ?? '')}`)
-  return base + (parts.length ? '?' + parts.join('&') : '') + fragment
+  const link = base + (parts.length ? '?' + parts.join('&') : '') + fragment
+  return carries(link, token) ? '' : link
 }
 
 export interface ShareParam {

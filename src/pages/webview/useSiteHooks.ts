@@ -3,8 +3,10 @@ import { getUserAgent, setUserAgent } from '@/platform/webview'
 import { onLoad } from '@/runtime/lifecycle'
 import { useTitleBar } from '@/runtime/titleBar'
 import { useAppStore } from '@/store'
+import { withToken } from '@/services/appPairs'
 import { isOwnSite } from '@/services/site'
 import { webAddress } from '@/services/webAddress'
+import { text } from '@/utils/value'
 import { addressFromQuery, markedUserAgent, showsBackButton } from './pageRules'
 import type { HandOvers } from './useHandOvers'
 import type { MiniProgram } from './useMiniProgram'
@@ -101,10 +103,12 @@ export function useSiteHooks(frame: WebFrameHost, parts: SiteParts) {
     if (query.is_bottom !== undefined) page.is_bottom = query.is_bottom
     const address = addressFromQuery(query.weburl) || webAddress()
     if (parts.sendOn?.(address)) return
-    page.weburl = address
+    const own = isOwnSite(address)
+    // The address comes without the token; only the merchant's own pages get it back.
+    page.weburl = own ? withToken(address, text(store.vuex_user.token)) : address
     share.readSettings()
     buttons?.atLoad()
-    if (isOwnSite(address)) loadOwnSite()
+    if (own) loadOwnSite()
     else loadForeignSite()
   })
 }

@@ -1,12 +1,11 @@
 import { onUnmounted, reactive } from 'vue'
-import { useTimer } from '@/composables/useTimer'
 import { openInNewTab } from '@/platform/browserTab'
 import type { WebView, WebViewEvents } from '@/platform/webview'
-import { showToast } from '@/runtime/feedback'
 import { onBackPress, onShow, onUnload } from '@/runtime/lifecycle'
 import { useTitleBar } from '@/runtime/titleBar'
+import { outsideAddress } from '@/services/appPairs'
 import { useAppStore } from '@/store'
-import { same } from '@/utils/value'
+import { same, text } from '@/utils/value'
 import { openOrAsk } from './openOrAsk'
 import { isTrustedAddress, trustedOrigins } from './trust'
 
@@ -19,8 +18,8 @@ const payTypePath = '/kel_pay/web/index.php?m=pay&a=pay_type'
  */
 export function useWebFrame() {
   const titleBar = useTitleBar()
-  const timers = useTimer()
-  const origins = trustedOrigins(useAppStore().vuex_apiUrl)
+  const store = useAppStore()
+  const origins = trustedOrigins(store.vuex_apiUrl)
   const trusted = (url: string) => isTrustedAddress(url, origins)
 
   const page = reactive({
@@ -29,6 +28,8 @@ export function useWebFrame() {
     is_bottom: 0 as string | number,
     canBack: false,
     show_back_button: true,
+    /** A page that could not be shown here, as the browser may open it; "" while there is none. */
+    refused: '',
   })
 
   let framed: WebView | null = null
@@ -51,9 +52,14 @@ export function useWebFrame() {
     })
   }
 
+  // Only a tap opens a browser tab, and the address it gets carries neither token nor markers.
   function onRefused(url: string): void {
-    showToast({ title: '该页面不能在应用内打开，将在浏览器中打开', icon: 'none', duration: 1500 })
-    timers.timeout(() => openOrAsk(() => openInNewTab(url), '该页面不能在应用内打开', '在浏览器中打开'), 1500)
+    page.refused = outsideAddress(url, text(store.vuex_user.token))
+  }
+
+  function openRefused(): void {
+    const url = page.refused
+    if (url) openOrAsk(() => openInNewTab(url), '该页面不能在应用内打开', '在浏览器中打开')
   }
 
   function onFrameReady(view: WebView): void {
@@ -65,6 +71,8 @@ export function useWebFrame() {
       for (const handle of messageHandlers) handle(event)
     })
     listen(view, 'refused', onRefused)
+    // Something loaded after all.
+    listen(view, 'progress', () => void (page.refused = ''))
     // The title bar shows the title of a trusted page, as a native web view's bar does.
     listen(view, 'title', (title) => {
       if (trusted(view.getURL())) titleBar.setTitle(title)
@@ -99,6 +107,7 @@ export function useWebFrame() {
     trustedOrigins: origins,
     trusted,
     onFrameReady,
+    openRefused,
     listen,
     askBack,
     /** Keeps a stop function to run when the page ends. */

@@ -1,9 +1,11 @@
 import { reactive } from 'vue'
 import { onNavigationBarButtonTap } from '@/runtime/lifecycle'
+import { showToast } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
 import { doShare } from '@/services/share'
 import { currentSharePageSet, sharingOff, sharingOn } from '@/services/shareSettings'
 import { shareFromMessage, type WebMessage } from './messages'
+import { text } from '@/utils/value'
 import { emptyShareParam, shareLink, shareTexts } from './shareRules'
 
 /**
@@ -48,8 +50,13 @@ export function useWebShare() {
       extra_do_key: share.extra_do_key,
       user_id: store.vuex_user.user_id,
       customer_id: store.vuex_customer_id,
+      token: text(store.vuex_user.token),
     })
-    if (!link) return
+    if (!link) {
+      // The page's address could not be cleared of the login token.
+      if (share.shareParam.url) showToast({ title: '该页面暂不能分享', icon: 'none' })
+      return
+    }
     const texts = shareTexts(share.shareParam, share.sharePageSet)
     doShare(link, texts.title, texts.summary, texts.image)
   }

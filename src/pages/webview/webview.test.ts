@@ -27,6 +27,8 @@ const server = 'http://127.0.0.1:8787'
 const own = (path: string) => server + path
 const cart = own('/shop/mshop/web/index.php?m=cart&a=index&third_token=tok')
 const product = own('/shop/mshop/web/index.php?m=product&a=product_detail&pro_id=101&third_token=tok')
+// As the hand-over keeps them: the token's pair empty.
+const stored = (url: string) => url.replace('third_token=tok', 'third_token=')
 const payType = own('/kel_pay/web/index.php?m=pay&a=pay_type&order_id=1')
 const fullHeight = 800
 const reducedHeight = 757
@@ -117,6 +119,15 @@ describe('load', () => {
     expect(view.loads).toEqual([cart])
   })
 
+  it("puts the user's token into the pair of an own-site address it is handed, and into no other", async () => {
+    setStorageSync('weburl', stored(cart))
+    const first = await open()
+    expect(first.view.loads).toEqual([cart])
+    const foreign = 'https://other.example/p?third_token='
+    const second = await open(query(foreign))
+    expect(second.view.loads).toEqual([foreign])
+  })
+
   it('shows nothing when there is no address anywhere', async () => {
     setStorageSync('weburl', 'javascript:alert(1)')
     const { view } = await open()
@@ -128,7 +139,7 @@ describe('load', () => {
     const chat = own('/chat/web/index.php?m=index&a=user_list&third_token=tok')
     await open(query(chat))
     expect(currentPages().map((p) => p.route)).toEqual(['pages/webview_custom/webview_custom'])
-    expect(getStorageSync('weburl')).toBe(chat)
+    expect(getStorageSync('weburl')).toBe(stored(chat))
   })
 
   it('with sharing missing from the settings, sharing is off and nothing breaks', async () => {
@@ -191,7 +202,8 @@ describe('hooked own-site page', () => {
     fireTitleButtonTap(entry, 0)
     expect(sharePanel.open).toBe(true)
     const content = sharePanel.request!.content
-    expect(content.href).toBe(own('/shop/mshop/web/index.php?m=product&a=product_detail&pro_id=101&share_user_id=1001&is_share=1&customer_id=10086'))
+    // The markers leave, the route of the fragment stays inside the last value.
+    expect(content.href).toBe(own('/shop/mshop/web/index.php?m=product&a=product_detail&pro_id=101#/sku&share_user_id=1001&is_share=1&customer_id=10086'))
     expect(content).toMatchObject({ title: '衬衫', summary: '纯棉', imageUrl: '/logo.svg' })
 
     // A page on no whitelist row hides the button and closes the panel.
@@ -216,9 +228,19 @@ describe('hooked own-site page', () => {
     expect(view.listening('title')).toBe(0)
     if (page === '/public/pages/user/login') {
       expect(useAppStore().vuex_user.token).toBe('')
-      // The address the page was opened with, for the login to lead back to.
-      expect(getStorageSync('weburl')).toBe(cart)
+      // The address the page was opened with, for the login to lead back to; not its token.
+      expect(getStorageSync('weburl')).toBe(stored(cart))
     } else expect(useAppStore().vuex_user.token).toBe('tok')
+  })
+
+  it('shares nothing, and says so, while the address still holds the token', async () => {
+    useAppStore().setField('vuex_user', { ...useAppStore().vuex_user, token: 'tok-5f3a9c' })
+    const { entry, view } = await open(query(cart))
+    await hook()
+    view.post({ event: 'setShare', value: { show_btns: ['sendFriend'], url: own('/u/tok-5f3a9c/index.php?m=product&a=product_detail'), title: 'x' } })
+    fireTitleButtonTap(entry, 0)
+    expect(sharePanel.open).toBe(false)
+    expect(shown.toasts).toEqual(['该页面暂不能分享'])
   })
 
   it('a foreign page in the frame titled as the login page logs nobody out', async () => {
@@ -320,17 +342,23 @@ describe('messages of an own-site page', () => {
     expect(places).toEqual([{ latitude: 39.9, longitude: 116.4, scale: 16, name: '店', address: '路' }])
   })
 
-  it('a page its server refuses to frame opens in a new tab after a toast', async () => {
-    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
-    const { view } = await open(query(product))
-    view.emit('refused', product)
-    expect(shown.lastToast).toContain('浏览器')
-    vi.advanceTimersByTime(1500)
-    expect(opened).toHaveBeenCalledWith(product, '_blank')
-    // Blocked without a tap: a dialog offers the tap.
-    expect(shown.modals).toHaveLength(1)
-    shown.modals[0]!.answer({ confirm: true, cancel: false })
+  it('a page its server refuses to frame is said in the page; only a tap opens it in the browser, without token or markers', async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue({} as Window)
+    const marked = own('/kel_pay/web/index.php?m=pay&a=pay_type&order_id=1&user_agent=third_program_h5&request_mode=velquin_app&customer_id=10086&third_token=tok')
+    const { wrapper, view } = await open(query(marked))
+    await hook()
+    expect(wrapper.find('[data-testid="frame-notice"]').exists()).toBe(false)
+    view.emit('refused', marked)
     await flushPromises()
-    expect(opened).toHaveBeenCalledTimes(2)
+    vi.advanceTimersByTime(5000)
+    expect(opened).not.toHaveBeenCalled()
+    expect(shown.toasts).toEqual([])
+    await wrapper.find('[data-testid="frame-notice-open"]').trigger('click')
+    expect(opened).toHaveBeenCalledExactlyOnceWith(own('/kel_pay/web/index.php?m=pay&a=pay_type&order_id=1&customer_id=10086'), '_blank')
+    // The frame stays, and a page that loads after all takes the notice away.
+    expect(view.destroyed).toBe(false)
+    view.goTo(payType)
+    await flushPromises()
+    expect(wrapper.find('[data-testid="frame-notice"]').exists()).toBe(false)
   })
 })

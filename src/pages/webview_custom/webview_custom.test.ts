@@ -64,7 +64,7 @@ async function open(stored = chatList) {
 const buttons = (entry: PageEntry) => entry.titleBar.buttons.map((b) => b.type)
 
 describe('chat host', () => {
-  it('shows the stored address with the marked user agent, and never touches the title-bar buttons', async () => {
+  it('shows the stored address with the marked user agent; no share check touches the buttons', async () => {
     const { entry, view } = await open()
     expect(view.loads).toEqual([chatList])
     expect(getUserAgent()).toContain('isapp_tolvane_app')
@@ -76,11 +76,15 @@ describe('chat host', () => {
     expect(entry.titleBar.showBackButton).toBe(true)
   })
 
-  it('shares only after a setShare message, whatever the address', async () => {
+  it('shows its share button and shares only after a setShare message, whatever the address', async () => {
     const { entry, view } = await open()
+    view.goTo(`${server}/shop/mshop/web/index.php?m=product&a=product_detail`)
+    view.emit('loaded')
+    expect(buttons(entry)).toEqual(['none', 'home'])
     fireTitleButtonTap(entry, 0)
     expect(sharePanel.open).toBe(false)
     view.post({ event: 'setShare', value: { show_btns: ['sendFriend'], url: chatList, title: '聊天室' } })
+    expect(buttons(entry)).toEqual(['menu', 'home'])
     fireTitleButtonTap(entry, 0)
     expect(sharePanel.request?.content.href).toBe(`${server}/chat/web/index.php?m=index&a=user_list&share_user_id=1001&is_share=1&customer_id=10086`)
   })
@@ -95,7 +99,7 @@ describe('chat host', () => {
     view.url = url
     view.emit('title', title)
     expect(currentPages().map((p) => p.fullPath)).toEqual([page ?? '/pages/webview_custom/webview_custom'])
-    if (page === '/public/pages/user/login') expect(getStorageSync('weburl')).toBe(chatList)
+    if (page === '/public/pages/user/login') expect(getStorageSync('weburl')).toBe(chatList.replace('third_token=tok', 'third_token='))
   })
 
   it('a back press always closes an own-site chat page', async () => {
@@ -107,9 +111,10 @@ describe('chat host', () => {
     expect(view.backs).toBe(0)
   })
 
-  it('a foreign page gets no home button, and follows its own back history', async () => {
+  it('a foreign page gets no home button from the page, and follows its own back history', async () => {
     const { entry, view } = await open('https://other.example/chat')
-    expect(buttons(entry)).toEqual(['menu', 'home'])
+    // The page table's home button stays; nothing shows a share button that cannot share.
+    expect(buttons(entry)).toEqual(['none', 'home'])
     view.backAnswer = true
     view.goTo('https://other.example/chat/2')
     await flushPromises()

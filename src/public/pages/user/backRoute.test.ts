@@ -3,6 +3,8 @@ import { loginAddress } from '@/services/logout'
 import { returnRoute } from './backRoute'
 
 const centre = '/pages/personal_center/personal_center'
+const server = 'http://127.0.0.1:8787'
+const framing = (host: string, address: string) => sentBy(`/pages/${host}/${host}?weburl=${encodeURIComponent(address)}&is_bottom=1`)
 // What the forced log-out and the link rule put after "back_route=".
 const sentBy = (route: string) => loginAddress(route).split('back_route=')[1]!
 
@@ -23,7 +25,13 @@ describe('the route reopened after a login', () => {
     ['the login page itself', sentBy('/public/pages/user/login?back_route=%2Fpages%2Findex%2Findex'), centre],
     ['a text that cannot be decoded', '%E0%A4%A', centre],
     ['not a text', 42, centre],
+    ["the web view on the merchant's page", framing('webview', `${server}/shop/p.php?m=a&a=b`), `/pages/webview/webview?weburl=${encodeURIComponent(`${server}/shop/p.php?m=a&a=b`)}&is_bottom=1`],
+    ['the web view on its hand-over', sentBy('/pages/webview/webview?is_bottom=1'), '/pages/webview/webview?is_bottom=1'],
+    ['the web view on a foreign page', framing('webview', 'https://evil.example/login'), centre],
+    ['the web view on a look-alike of the merchant', framing('webview', 'http://127.0.0.1.evil.example:8787/x'), centre],
+    ['the web view on a script address', framing('webview', 'javascript:alert(1)'), centre],
+    ['the chat host on a foreign page', framing('webview_custom', 'https://evil.example/chat'), centre],
   ])('%s', (_name, raw, want) => {
-    expect(returnRoute(raw)).toBe(want)
+    expect(returnRoute(raw, server)).toBe(want)
   })
 })

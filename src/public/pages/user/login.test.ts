@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { defaultGlobalData, globalData } from '@/app/globalData'
+import { awaitSettings } from '@/app/settings'
 import { $cache } from '@/cache'
 import { setAlbum, browserAlbum, type Album } from '@/platform/album'
 import { TransportError, type HttpRequest } from '@/platform/http'
@@ -368,6 +370,32 @@ describe('registration', () => {
     expect(sent('get_user_info').map((r) => r.data.search_user_id)).toEqual(['1001', '1002'])
     await tap('open-register')
     expect(byId('referrer-fixed').text()).toContain('推荐人手机号码：139****9000')
+  })
+
+  it('opened before the start-up settings are in, it reads them when they arrive', async () => {
+    // A reload or a deep link: the page and its referrer lookup start with the defaults.
+    let answer!: () => void
+    void awaitSettings([new Promise<void>((r) => (answer = r))])
+    try {
+      await open('?parent_id=1001')
+      expect(lastSent('get_user_info')).toMatchObject({ search_user_id: '1001' })
+      const store = useAppStore()
+      setShareInfo({ is_invite_register: 1 })
+      store.setField('vuex_uniappSet', { ...store.vuex_uniappSet, is_country_login: 1, country_code_list: ['+86', '+852'] })
+      globalData.style_color = 'red'
+    } finally {
+      answer()
+    }
+    await flushPromises()
+    await fillRegistration({ code: '246810' })
+    expect(byId('referrer-fixed').text()).toContain('邀请码：100****')
+    expect(byId('register-submit').attributes('style')).toContain('#e4393c')
+    await tap('dial-code')
+    expect(wrapper!.findComponent({ name: 'van-picker' }).props('columns')).toHaveLength(2)
+    await tap('register-submit')
+    expect(shown.toasts).not.toContain('请输入邀请码')
+    expect(lastSent('h5_register')).toMatchObject({ invite_code: '1001', recom_phone_num: '' })
+    Object.assign(globalData, defaultGlobalData)
   })
 
   it('an invite code the server refuses ends the attempt', async () => {

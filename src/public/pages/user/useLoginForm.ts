@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { globalData } from '@/app/globalData'
+import { useStartupSettings } from '@/app/useStartupSettings'
 import { $config } from '@/config'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/runtime/feedback'
@@ -22,7 +23,8 @@ export const toast = (title: string) => showToast({ title, icon: 'none' })
  */
 export function useLoginForm() {
   const store = useAppStore()
-  const themeColor = get_color(globalData.style_color)
+  const settings = useStartupSettings()
+  const themeColor = ref(get_color(globalData.style_color))
   const params = reactive(initialParams())
   const mode = ref<Mode>('index')
   const pageTitle = ref('欢迎登录')
@@ -40,8 +42,11 @@ export function useLoginForm() {
     params.login_client = store.vuex_client
     params.app_version_code = $config.appVersion
     params.phone_mark = getSystemInfoSync().deviceId
-    app_examine.value = reviewMode($config.appExamine, store.vuex_client, store.vuex_uniappSet)
     back_route.value = returnRoute(q.back_route)
+    settings.whenReady(() => {
+      themeColor.value = get_color(globalData.style_color)
+      app_examine.value = reviewMode($config.appExamine, store.vuex_client, store.vuex_uniappSet)
+    })
   })
 
   /** Each change into a form asks for the agreement again. */
@@ -63,6 +68,7 @@ export function useLoginForm() {
   }
 
   return {
+    settings,
     themeColor,
     params,
     mode,

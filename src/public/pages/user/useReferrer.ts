@@ -29,26 +29,29 @@ export function useReferrer(form: LoginForm) {
 
   function get_parent_info(id: string) {
     api.getUserInfo({ search_user_id: id }).then(
-      (reply) => {
-        if (!isRecord(reply)) return
-        if (same(reply.errcode, 0)) {
-          const phone = isRecord(reply.data) ? text(reply.data.phone) : ''
-          if (!phone) return
-          if (inviteRegister.value) {
-            // The referrer's user id is the invite code.
-            params.invite_code = parent_id.value
-            invite_code_show.value = maskPhone(parent_id.value)
-          } else {
-            params.recom_phone_num = phone
-            invite_code_show.value = maskPhone(phone)
-          }
-          is_guding_invite.value = true
-        } else if (text(reply.errmsg)) {
-          toast('邀请人信息异常')
-        }
-      },
+      // Which field the referrer fills depends on the base settings.
+      (reply) => form.settings.whenReady(() => fixReferrer(reply)),
       () => undefined,
     )
+  }
+
+  function fixReferrer(reply: unknown) {
+    if (!isRecord(reply)) return
+    if (same(reply.errcode, 0)) {
+      const phone = isRecord(reply.data) ? text(reply.data.phone) : ''
+      if (!phone) return
+      if (inviteRegister.value) {
+        // The referrer's user id is the invite code.
+        params.invite_code = parent_id.value
+        invite_code_show.value = maskPhone(parent_id.value)
+      } else {
+        params.recom_phone_num = phone
+        invite_code_show.value = maskPhone(phone)
+      }
+      is_guding_invite.value = true
+    } else if (text(reply.errmsg)) {
+      toast('邀请人信息异常')
+    }
   }
 
   function onInstallTrace(result: unknown) {

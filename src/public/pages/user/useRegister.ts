@@ -26,7 +26,7 @@ export function useRegister(form: LoginForm, login: Pick<Login, 'accountLogin'>)
   const showReferrer = computed(() => registParent.value && !app_examine.value)
 
   onLoad(() => {
-    registParent.value = same(store.vuex_uniappSet.is_regist_parent, 1)
+    form.settings.whenReady(() => (registParent.value = same(store.vuex_uniappSet.is_regist_parent, 1)))
   })
 
   function registGetCode() {

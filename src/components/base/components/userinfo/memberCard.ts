@@ -15,8 +15,9 @@ import type { SharePageSettings } from '@/types/settings'
 import { doShare as openShare } from '@/services/share'
 import { currentSharePageSet, sharingOn } from '@/services/shareSettings'
 import { isOwnSite, isWebAddress } from '@/services/site'
+import { markOwnAddress } from '@/services/appPairs'
 import { setWebAddress } from '@/services/webAddress'
-import { appendQuery, joinServerPath } from '@/utils/url'
+import { joinServerPath } from '@/utils/url'
 import { isRecord, same, text } from '@/utils/value'
 
 export const signInLink = '/kel_user/web/index.php?m=user&a=sign_in'
@@ -95,21 +96,18 @@ export type ScanAction = { kind: 'open'; weburl: string } | { kind: 'none' } | {
 /** A text the web view may open: a whole http or https address. */
 const isWebText = (code: string) => /^https?:\/\//i.test(code) && isWebAddress(code)
 
-/** The app's markers and the token go at the end, as the link rule does for whole addresses. */
-const withToken = (address: string, token: string): string =>
-  appendQuery(address, `&user_agent=third_program_h5&third_token=${encodeURIComponent(token)}`)
-
 /**
  * What a scanned code opens. A QR code on the merchant's own server (scheme, host and
- * port) carries the login token; any other web address opens as it is; a QR code of
- * plain text does nothing; a code of another kind is not supported.
+ * port) gets the app's markers and the token's pair, as the link rule gives whole
+ * addresses (the web-view host fills in the token); any other web address opens as it
+ * is; a QR code of plain text does nothing; a code of another kind is not supported.
  */
-export function scanAction(outcome: ScanOutcome, apiUrl: string, token: string): ScanAction {
+export function scanAction(outcome: ScanOutcome, apiUrl: string): ScanAction {
   if (!isRecord(outcome) || outcome.status !== 'scanned') return { kind: 'none' }
   const code = text(outcome.result)
   const qr = text(outcome.scanType) === 'QR_CODE'
   const web = isWebText(code)
-  if (qr && web && isOwnSite(code, apiUrl)) return { kind: 'open', weburl: withToken(code, token) }
+  if (qr && web && isOwnSite(code, apiUrl)) return { kind: 'open', weburl: markOwnAddress(code) }
   if (web) return { kind: 'open', weburl: code }
   return qr ? { kind: 'none' } : { kind: 'unsupported' }
 }
@@ -150,7 +148,7 @@ export function useMemberCard() {
     } catch {
       return
     }
-    const action = scanAction(outcome, store.vuex_apiUrl, text(store.vuex_user.token))
+    const action = scanAction(outcome, store.vuex_apiUrl)
     if (action.kind === 'unsupported') showToast({ title: '暂不支持的内容', icon: 'none' })
     if (action.kind !== 'open') return
     setWebAddress(action.weburl)

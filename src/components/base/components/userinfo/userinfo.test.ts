@@ -210,13 +210,14 @@ describe('member header card, logged in', () => {
     expect(w.find('.member-card__avatar').attributes('src')).toBe('/static/images/avatar-default.svg')
   })
 
-  it("the sign-in pill opens the shop's sign-in page in the web view, with the token", async () => {
+  it("the sign-in pill opens the shop's sign-in page in the web view, its token pair stored empty", async () => {
     const w = await draw(allOn, { user: member })
     await w.find('[data-testid="member-sign"]').trigger('click')
     expect(openedPages()).toEqual(['/pages/webview/webview'])
     const weburl = String(getStorageSync('weburl'))
     expect(weburl.startsWith(`${server}/kel_user/web/index.php?m=user&a=sign_in&`)).toBe(true)
-    expect(new URL(weburl).searchParams.get('third_token')).toBe(member.token)
+    expect(new URL(weburl).searchParams.get('third_token')).toBe('')
+    expect(weburl).not.toContain(member.token)
   })
 })
 
@@ -312,8 +313,9 @@ describe('member header card share', () => {
 })
 
 describe('member header card scan', () => {
-  const token = encodeURIComponent(member.token)
-  const marked = `user_agent=third_program_h5&third_token=${token}`
+  // The token's pair stays empty in storage; the web view fills it in.
+  const marked = 'user_agent=third_program_h5&third_token='
+
 
   it.each<[string, ScanOutcome | Error, string | null, string[]]>([
     ['an own-site QR code with a query: the markers follow with "&"', { status: 'scanned', scanType: 'QR_CODE', result: `${server}/shop/x.php?m=a&a=b` }, `${server}/shop/x.php?m=a&a=b&${marked}`, []],

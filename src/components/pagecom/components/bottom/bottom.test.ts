@@ -246,7 +246,8 @@ describe('tapping a tab', () => {
     const wrapper = await barOn('/pages/index/index')
     await shownTabs(wrapper)[2]!.trigger('click')
     expect($cache.get('sel_bottom_val')).toBe(2)
-    expect(getStorageSync('weburl')).toBe(`${tabs[2]!.url}&user_agent=third_program_h5&third_token=TK`)
+    // Stored with the token's pair empty; the web view fills it in.
+    expect(getStorageSync('weburl')).toBe(`${tabs[2]!.url}&user_agent=third_program_h5&third_token=`)
     expect(currentPages().map((p) => p.fullPath)).toEqual(['/pages/webview/webview?is_bottom=1'])
   })
 })

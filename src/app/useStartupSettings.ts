@@ -1,0 +1,25 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { settingsReady, whenSettingsReady } from './settings'
+
+/**
+ * For a page that reads the start-up settings (`vuex_base`, `vuex_uniappSet`,
+ * `vuex_appServerSet`, the theme of `globalData`) when it opens. A reload or a deep link
+ * opens the page while they are still on their way; `whenReady` runs its reader at once
+ * when they are in, else as soon as they are, unless the page has ended by then.
+ */
+export function useStartupSettings() {
+  let ended = false
+  if (getCurrentScope()) onScopeDispose(() => (ended = true))
+
+  function whenReady(read: () => void): void {
+    if (settingsReady.value) {
+      read()
+      return
+    }
+    void whenSettingsReady().then(() => {
+      if (!ended) read()
+    })
+  }
+
+  return { settingsReady, whenReady }
+}
