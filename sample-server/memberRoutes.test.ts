@@ -53,6 +53,14 @@ describe('the member blocks on the sample server', () => {
     expect((reply.data as unknown as { name: string }[]).map((v) => v.name)).toEqual(['团队人数', '可提现'])
   })
 
+  it.each([
+    ['/ziltra_store/index.php?path=view/web', '储值余额'],
+    ['/ziltra_store/index.php?path=view/web/credit_integral', '信用积分'],
+  ])('opens the store view %s', async (address, title) => {
+    const answer = (await routeCall(address, { method: 'GET', query: { third_token: 'T' } })) as { body: string }
+    expect(answer.body).toContain(`<title>${title}</title>`)
+  })
+
   it('shows its pages only with a login', async () => {
     const address = '/vendrup_hotel/web/index.php?m=order&a=order_list&num=3'
     const signedIn = (await routeCall(address, { method: 'GET', query: { third_token: 'T' } })) as { body: string }

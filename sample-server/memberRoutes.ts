@@ -48,6 +48,12 @@ const memberPage =
 
 const emptyList = (what: string) => () => `<section><p class="muted">暂无${escapeHtml(what)}</p></section>`
 
+const storeViews: Record<string, string> = {
+  'view/web': '储值余额',
+  'view/web/integral': '门店积分',
+  'view/web/credit_integral': '信用积分',
+}
+
 /** The calls the personal centre's member blocks make, and the pages they open. */
 export const memberRoutes: Record<string, Route> = {
   // Asset counters.
@@ -99,4 +105,10 @@ export const memberRoutes: Record<string, Route> = {
   'pranvik/details/performance': memberPage('本月业绩', emptyList('业绩明细')),
   'pranvik/details/withdraw': memberPage('可提现', emptyList('提现记录')),
   'unicom/card/index': memberPage('手机卡服务', () => '<section><p>选择您需要的号卡与流量服务</p></section>'),
+  // The member store's own front page names its view by `path`.
+  'ziltra_store//': (ctx) => {
+    const path = ctx.call.query.path ?? ''
+    const title = Object.hasOwn(storeViews, path) ? storeViews[path] : undefined
+    return title ? memberPage(title, emptyList(`${title}明细`))(ctx) : { status: 404, body: 'not found', contentType: 'text/plain; charset=utf-8' }
+  },
 }

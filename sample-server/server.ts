@@ -20,9 +20,12 @@ const localOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
 
 const publicDir = fileURLToPath(new URL('./public', import.meta.url))
 
-/** "/uniapp_template/web/index.php" → "uniapp_template"; null for anything else. */
+/**
+ * "/uniapp_template/web/index.php" → "uniapp_template"; a module's own front page
+ * ("/ziltra_store/index.php?path=…") → "ziltra_store"; null for anything else.
+ */
 export function serverModule(pathname: string): string | null {
-  const match = /^\/(.+)\/(web|api)\/index\.php$/.exec(pathname)
+  const match = /^\/(.+)\/(web|api)\/index\.php$/.exec(pathname) ?? /^\/([a-z_]+)\/index\.php$/.exec(pathname)
   return match ? match[1]! : null
 }
 
