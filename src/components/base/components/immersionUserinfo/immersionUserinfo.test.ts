@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeSharePanel, sharePanel } from '@/platform/share'
+import { setScanner } from '@/platform/scanner'
+import { getStorageSync } from '@/platform/storage'
+import { $config } from '@/config'
 import { useAppStore } from '@/store'
 import { shown } from '@/test/fakeFeedback'
 import { fakeTransport, reply } from '@/test/fakeTransport'
@@ -48,7 +51,10 @@ describe('immersive member header', () => {
     sharePanel.request = null
     transport = fakeTransport(reply({ errcode: 0, user_exist: true, data: { parent_name: '阿明', promotion: '推广员' } }))
   })
-  afterEach(() => transport.restore())
+  afterEach(() => {
+    transport.restore()
+    setScanner(null)
+  })
 
   const draw = async (content: unknown, user?: Record<string, unknown>) => {
     const w = mountModule(ImmersionUserinfo, content, { type: 'trade_person_1' }, {
@@ -86,6 +92,19 @@ describe('immersive member header', () => {
     expect(shown.toasts).toContain('平台未配置分享信息')
     await w.get('[data-testid="navbar"] button[data-key="setting"]').trigger('click')
     expect(openedPages()).toEqual(['/public/pages/user/setting'])
+  })
+
+  it.each([
+    ['an own-site code carries the token', `${$config.apiUrl}/shop/mshop/web/index.php?m=a&a=b`, true],
+    ['a foreign code opens without it', 'https://elsewhere.example/pay?x=1', false],
+  ])('the bar scan shares the card scan: %s', async (_, code, token) => {
+    setScanner({ scan: () => Promise.resolve({ status: 'scanned', scanType: 'QR_CODE', result: code }) })
+    const w = await draw(allOn, member)
+    await w.get('[data-testid="navbar"] button[data-key="scan"]').trigger('click')
+    await flushPromises()
+    expect(openedPages()).toEqual(['/pages/webview/webview'])
+    expect(String(getStorageSync('weburl')).startsWith(code)).toBe(true)
+    expect(String(getStorageSync('weburl')).includes('third_token')).toBe(token)
   })
 
   it('draws no header box for an unknown css_type, but still its bar', async () => {

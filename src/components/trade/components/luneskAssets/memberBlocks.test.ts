@@ -105,6 +105,12 @@ describe('customer member blocks', () => {
     expect(w.text()).toContain('当前身份')
   })
 
+  it('lunesk assets keep 0 after a refused answer, whatever data it carries', async () => {
+    answer = reply({ errcode: 7, data: { user_money: '999' } })
+    const w = await draw(LuneskAssets, { dataset: [{ pic: '/resources/2', title: '余额', num: '/lunesk/web/index.php?m=money&a=index' }] }, 'trade40009_2')
+    expect(w.get('[data-testid="lunesk-value"]').text()).toBe('0')
+  })
+
   it('lunesk assets fill from an accepted member record and open their link', async () => {
     answer = reply({ errcode: 0, data: { user_currency: 12, user_money: '3.50', integral: 30, yuebao_num: 1 } })
     const w = await draw(LuneskAssets, { dataset: [{ pic: `${useAppStore().vuex_apiUrl}/resources/2`, title: '余额', num: '/lunesk/web/index.php?m=money&a=index' }] }, 'trade40009_2')
