@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import immersive from '../../sample-server/fixtures/templates/personal-center-immersive.json' with { type: 'json' }
-import { closePromotion, inTop, phonePerTest, stackPaths, top, waitForCall } from './phone'
+import { closePromotion, inTop, phonePerTest, runRouter, stackPaths, top, waitForCall } from './phone'
 
 const phone = phonePerTest()
 
@@ -75,6 +75,13 @@ describe('personal-centre blocks', () => {
     const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)))
     for (const code of codes) expect(stored).not.toContain(code)
     expect(await inTop(page, 'barcode-expire').innerText()).toMatch(/^有效时间\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+
+    // Under another page the code is not drawn; back on top it is drawn again.
+    await inTop(page, 'hotel-shop').getByTestId('order-all').tap()
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center', '/pages/webview/webview'])
+    await expect.poll(() => page.getByTestId('barcode-canvas').count()).toBe(0)
+    await runRouter(page, 'back')
+    await expect.poll(() => barcodeInk(page)).toBeGreaterThan(100)
 
     await page.screenshot({ path: 'test-results/personal-blocks.png', fullPage: true })
     expect(phone.errors).toEqual([])
