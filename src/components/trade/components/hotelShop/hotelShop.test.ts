@@ -7,6 +7,7 @@ import { fakeTransport, reply, type FakeAnswer } from '@/test/fakeTransport'
 import { mountModule, openedPages } from '@/test/mountModule'
 import HotelShop from './hotelShop.vue'
 import UnicomPersonIcons from '../unicomPersonIcons/unicomPersonIcons.vue'
+import UnicomIndexIcons from '../unicomIndexIcons/unicomIndexIcons.vue'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 enableAutoUnmount(afterEach)
@@ -80,6 +81,16 @@ describe('phone-card icons', () => {
     const w = await draw(UnicomPersonIcons, { css_type: 2, data_num: 4, padding_top: 0, padding: 12, dataset: [icon('a', { conference_hide: 1 }), icon('b'), icon('c', { conference_hide: '1' })] }, 'trade_30005_21')
     expect(w.findAll('[data-testid="phone-icon"]')).toHaveLength(1)
     expect((w.get('[data-testid="unicom-person"]').element as HTMLElement).style.paddingTop).toBe('12px')
+  })
+
+  it('on the home page shows two rows until asked for all, and opens by the same rule', async () => {
+    const dataset = Array.from({ length: 10 }, (_, i) => icon(`/public/pages/user/setting?n=${i}`))
+    const w = await draw(UnicomIndexIcons, { data_num: 4, dataset }, 'trade_30005_11', { phone: '13800138000' })
+    expect(w.findAll('[data-testid="phone-icon"]')).toHaveLength(8)
+    await w.get('[data-testid="unicom-more"]').trigger('click')
+    expect(w.findAll('[data-testid="phone-icon"]')).toHaveLength(10)
+    await w.findAll('[data-testid="phone-icon"]')[9]!.trigger('click')
+    expect(openedPages()).toEqual(['/public/pages/user/setting?n=9&kel_user_id=1001&kel_phone=13800138000'])
   })
 
   it('an icon with an empty link opens nothing', async () => {
