@@ -13,6 +13,8 @@ export const builtCodes: readonly string[] = [
   'base4',
   'base17',
   'base7',
+  'new_market10000',
+  'new_market10010',
 ]
 
 export type BenchModule = (typeof home.lists)[number]

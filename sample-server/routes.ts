@@ -10,6 +10,7 @@ import { accountRoutes } from './accountRoutes'
 import { webRoutes } from './webRoutes'
 import { shopPages } from './shopPages'
 import { memberRoutes } from './memberRoutes'
+import { couponRoutes } from './couponRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -38,4 +39,5 @@ export const routes: Record<string, Route> = {
   ...webRoutes,
   ...shopPages,
   ...memberRoutes,
+  ...couponRoutes,
 }
