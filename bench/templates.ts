@@ -2,6 +2,7 @@ import home from '../sample-server/fixtures/templates/home.json' with { type: 'j
 
 /** Type codes of the home-page modules built so far; the bench templates repeat their records. */
 export const builtCodes: readonly string[] = [
+  'new_base1',
   'new_base15',
   'new_base3',
   'new_base4',

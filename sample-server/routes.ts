@@ -11,6 +11,8 @@ import { webRoutes } from './webRoutes'
 import { shopPages } from './shopPages'
 import { memberRoutes } from './memberRoutes'
 import { couponRoutes } from './couponRoutes'
+import { searchRoutes } from './searchRoutes'
+import { userRoutes } from './userRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -40,4 +42,6 @@ export const routes: Record<string, Route> = {
   ...shopPages,
   ...memberRoutes,
   ...couponRoutes,
+  ...searchRoutes,
+  ...userRoutes,
 }
