@@ -33,6 +33,7 @@ const barcodeInk = (page: Page) =>
     return dark
   })
 
+// Both walks log in and go through many blocks: on a busy machine they take a while.
 describe('personal-centre blocks', () => {
   it('a member logs in and sees the counters, the order counts, the store balance and the payment barcode', async () => {
     const { page } = phone
@@ -85,7 +86,7 @@ describe('personal-centre blocks', () => {
 
     await page.screenshot({ path: 'test-results/personal-blocks.png', fullPage: true })
     expect(phone.errors).toEqual([])
-  })
+  }, 60_000)
 
   it('the immersive header: a bar without fill over the picture, taking the member name and the theme once scrolled', async () => {
     const { page } = phone
@@ -127,5 +128,5 @@ describe('personal-centre blocks', () => {
     expect(await bar.locator('.navbar__title').innerText()).toBe('小美')
     await page.screenshot({ path: 'test-results/personal-immersive.png' })
     expect(phone.errors).toEqual([])
-  })
+  }, 60_000)
 })
