@@ -10,6 +10,7 @@ import { accountRoutes } from './accountRoutes'
 import { webRoutes } from './webRoutes'
 import { shopPages } from './shopPages'
 import { tradeRoutes } from './tradeRoutes'
+import { memberRoutes } from './memberRoutes'
 import { couponRoutes } from './couponRoutes'
 import { searchRoutes } from './searchRoutes'
 import { userRoutes } from './userRoutes'
@@ -41,6 +42,7 @@ export const routes: Record<string, Route> = {
   ...webRoutes,
   ...shopPages,
   ...tradeRoutes,
+  ...memberRoutes,
   ...couponRoutes,
   ...searchRoutes,
   ...userRoutes,
