@@ -11,6 +11,7 @@ import { webRoutes } from './webRoutes'
 import { shopPages } from './shopPages'
 import { tradeRoutes } from './tradeRoutes'
 import { activityRoutes } from './activityRoutes'
+import { memberRoutes } from './memberRoutes'
 import { couponRoutes } from './couponRoutes'
 import { searchRoutes } from './searchRoutes'
 import { userRoutes } from './userRoutes'
@@ -43,6 +44,7 @@ export const routes: Record<string, Route> = {
   ...shopPages,
   ...tradeRoutes,
   ...activityRoutes,
+  ...memberRoutes,
   ...couponRoutes,
   ...searchRoutes,
   ...userRoutes,

@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { useTimer } from '@/composables/useTimer'
 import { on } from '@/runtime/events'
 import { nextTask } from '@/runtime/idle'
 import { isSuccess } from '@/services/request'
@@ -309,4 +310,50 @@ export function useSlicedModuleData<T>(
   if (options.pageOn) whenDisposed(on(options.pageOn, step))
   if (options.immediate !== false) void reload()
   return { items, all, state: source.state, failure: source.failure, reload, step }
+}
+
+export interface RetryOptions {
+  /** Pause before each repeat, in ms. */
+  delay: number
+  /** Calls in all, the first one included. */
+  maxTries: number
+}
+
+/**
+ * A call that the server may ask to repeat: while `again` reads a key for the next call
+ * from the reply, the call goes out again with it after `delay`. Resolves with the reply
+ * that needs no repeat, or null once the tries are spent, a call failed, or the owner
+ * (component or scope) has gone: no repeat outlives it.
+ */
+export function useRetriedCall<K>(
+  call: (key: K) => Promise<RequestResult>,
+  again: (reply: RequestResult) => K | null,
+  first: K,
+  options: RetryOptions,
+): Promise<RequestResult | null> {
+  const timers = useTimer()
+  let stopped = false
+
+  return new Promise((resolve) => {
+    whenDisposed(() => {
+      stopped = true
+      timers.clearAll()
+      resolve(null)
+    })
+    const attempt = async (key: K, tries: number) => {
+      let reply: RequestResult
+      try {
+        reply = await call(key)
+      } catch {
+        resolve(null)
+        return
+      }
+      if (stopped) return
+      const next = again(reply)
+      if (next === null) return resolve(reply)
+      if (tries >= options.maxTries) return resolve(null)
+      timers.timeout(() => void attempt(next, tries + 1), options.delay)
+    }
+    void attempt(first, 1)
+  })
 }
