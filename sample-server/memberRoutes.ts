@@ -6,7 +6,13 @@ import { escapeHtml, link, page } from './webRoutes'
 
 type Assets = (typeof memberAssets)['1001']
 
-const assetsOf = (user: SampleUser): Assets | undefined => (memberAssets as Record<string, Assets>)[String(user.user_id)]
+// A member registered since the server started has figures of nothing yet, not a lapsed login.
+const freshAssets: Assets = JSON.parse(JSON.stringify(memberAssets['1001']), (_key, value: unknown) =>
+  typeof value === 'number' ? 0 : typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) ? value.replace(/\d/g, '0') : value,
+) as Assets
+
+const assetsOf = (user: SampleUser): Assets | undefined =>
+  (memberAssets as Record<string, Assets>)[String(user.user_id)] ?? freshAssets
 
 /** A call of the member's personal centre: answered from the member's own figures, or the login is gone. */
 const member =
