@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import home from '../sample-server/fixtures/templates/home.json' with { type: 'json' }
 import { createCache } from '@/cache'
-import { baseIndexRows, isBuilt, matchingRows } from '../src/diy/registry'
+import { baseIndexRows, isBuilt, matchingRows, tradeIndexRows } from '../src/diy/registry'
 import { readTemplate } from '../src/diy/template'
 import { createStorage, memoryBacking } from '@/platform/storage'
-import { benchTemplate, builtCodes, firstBenchId, homeCacheKey, homeCacheValue, movingCodes } from './templates'
+import { benchTemplate, builtCodes, firstBenchId, groupTemplate, homeCacheKey, homeCacheValue, movingCodes } from './templates'
 
-const drawsBuiltModule = (code: string) => matchingRows(baseIndexRows, code, false).some(isBuilt)
+const drawsBuiltModule = (code: string) => matchingRows([...baseIndexRows, ...tradeIndexRows], code, false).some(isBuilt)
 
 describe('bench templates', () => {
   it('repeat every kind of home module built so far, and only those', () => {
@@ -28,5 +28,10 @@ describe('bench templates', () => {
     const still = kinds(benchTemplate(100, movingCodes))
     expect(still).toHaveLength(100)
     expect(still.filter((k) => movingCodes.includes(k))).toEqual([])
+  })
+
+  it('of one group holds the group of the asked size in its first tab', () => {
+    const [group] = groupTemplate(100).lists as { type: string; content: { dataset: { goods_count: number }[] } }[]
+    expect([group!.type, group!.content.dataset[0]!.goods_count]).toEqual(['trade6', 100])
   })
 })

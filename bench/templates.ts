@@ -19,6 +19,8 @@ export const builtCodes: readonly string[] = [
   'new_base16',
   'new_base18',
   'base13',
+  'new_trade7',
+  'trade6',
   'new_market10000',
   'new_market10010',
 ]
@@ -42,6 +44,15 @@ export function benchTemplate(size: number, leaveOut: readonly string[] = []) {
     diy_tem_contid: firstBenchId + i,
   }))
   return { ...home, lists }
+}
+
+/** A home template of one group module whose first tab holds `count` products. */
+export function groupTemplate(count: number) {
+  const group = home.lists.find((m) => m.type === 'trade6')
+  if (!group) throw new Error('the sample home page has no product group')
+  const record = structuredClone(group) as BenchModule & { content: { dataset: { goods_count: number }[] } }
+  record.content.dataset[0]!.goods_count = count
+  return { ...home, lists: [{ ...record, diy_tem_contid: firstBenchId }] }
 }
 
 /** The app's template cache entry of the home template, as it stands in localStorage. */

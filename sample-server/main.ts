@@ -5,7 +5,8 @@ import { isSampleAdvert } from './advertRoutes'
 /**
  * Starts the sample merchant server, and with "--app <dir>" a static host for the built
  * app beside it. Ports: SAMPLE_PORT (8787) and APP_PORT (4173). SAMPLE_ADVERT ("none",
- * "images", "video") chooses the launch advert.
+ * "images", "video") chooses the launch advert, SAMPLE_PERSONAL=immersive the personal centre
+ * with the immersive member header.
  */
 const args = process.argv.slice(2)
 const appDir = args.includes('--app') ? args[args.indexOf('--app') + 1] : undefined
@@ -14,7 +15,8 @@ const apiPort = Number(process.env.SAMPLE_PORT ?? 8787)
 const appPort = Number(process.env.APP_PORT ?? 4173)
 
 const advert = process.env.SAMPLE_ADVERT
-const { server } = createMerchantServer({ log: true, advert: isSampleAdvert(advert) ? advert : undefined })
+const personal = process.env.SAMPLE_PERSONAL === 'immersive' ? 'immersive' : undefined
+const { server } = createMerchantServer({ log: true, advert: isSampleAdvert(advert) ? advert : undefined, personal })
 server.listen(apiPort, host, () => {
   console.log(`Sample merchant server: http://${host}:${apiPort}`)
   if (!appDir) return

@@ -9,6 +9,8 @@ import { templateRoutes } from './templateRoutes'
 import { accountRoutes } from './accountRoutes'
 import { webRoutes } from './webRoutes'
 import { shopPages } from './shopPages'
+import { tradeRoutes } from './tradeRoutes'
+import { memberRoutes } from './memberRoutes'
 import { couponRoutes } from './couponRoutes'
 import { searchRoutes } from './searchRoutes'
 import { userRoutes } from './userRoutes'
@@ -39,6 +41,8 @@ export const routes: Record<string, Route> = {
   ...accountRoutes,
   ...webRoutes,
   ...shopPages,
+  ...tradeRoutes,
+  ...memberRoutes,
   ...couponRoutes,
   ...searchRoutes,
   ...userRoutes,

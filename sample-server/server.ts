@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { fileURLToPath } from 'node:url'
 import type { RouteAnswer } from './route'
 import { routes } from './routes'
-import { ServerState, type ReceivedCall, type SampleAdvert } from './state'
+import { ServerState, type ReceivedCall, type SampleAdvert, type SamplePersonal } from './state'
 import { fileIn, sendFile } from './staticFiles'
 
 export interface MerchantServerOptions {
@@ -12,15 +12,20 @@ export interface MerchantServerOptions {
   log?: boolean
   /** The launch advert of a call that does not choose one with `sample_advert`; "images" by default. */
   advert?: SampleAdvert
+  /** The personal-centre template; the member card by default. */
+  personal?: SamplePersonal
 }
 
 const localOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
 
 const publicDir = fileURLToPath(new URL('./public', import.meta.url))
 
-/** "/uniapp_template/web/index.php" → "uniapp_template"; null for anything else. */
+/**
+ * "/uniapp_template/web/index.php" → "uniapp_template"; a module's own front page
+ * ("/ziltra_store/index.php?path=…") → "ziltra_store"; null for anything else.
+ */
 export function serverModule(pathname: string): string | null {
-  const match = /^\/(.+)\/(web|api)\/index\.php$/.exec(pathname)
+  const match = /^\/(.+)\/(web|api)\/index\.php$/.exec(pathname) ?? /^\/([a-z_]+)\/index\.php$/.exec(pathname)
   return match ? match[1]! : null
 }
 
@@ -44,6 +49,7 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
 export function createMerchantServer(options: MerchantServerOptions = {}) {
   const state = new ServerState()
   if (options.advert) state.advert = options.advert
+  if (options.personal) state.personal = options.personal
   const allowOrigin = options.allowOrigin ?? ((origin: string) => localOrigin.test(origin))
 
   const server = createServer(async (req, res) => {

@@ -37,11 +37,15 @@ interface Session {
 /** The launch advert the settings call answers with. */
 export type SampleAdvert = 'none' | 'images' | 'video'
 
+/** The personal-centre template: the member card, or the immersive header. */
+export type SamplePersonal = 'card' | 'immersive'
+
 export class ServerState {
   readonly users: SampleUser[] = structuredClone(users)
   readonly calls: ReceivedCall[] = []
   /** The advert of a call that does not choose one. */
   advert: SampleAdvert = 'images'
+  personal: SamplePersonal = 'card'
   private sessions: Session[] = []
 
   reset(): void {

@@ -161,7 +161,11 @@ describe('the template fixtures', () => {
     // The video is another's work; every other server file must be there.
     const addresses = fixtureFiles.flatMap((name) =>
       [...texts(readFixture(name))].filter(
-        ([key, text]) => (pictureFields.has(key) && text !== '') || (text.startsWith('/static/') && key !== 'video_link'),
+        ([key, text]) =>
+          // The lunesk blocks mark their entries with "/resources/1" to "/resources/4" in `pic` and keep
+          // their links in `icon`: neither is a picture.
+          (pictureFields.has(key) && text !== '' && !/^\/resources\/[1-4]$/.test(text) && !text.includes('index.php?')) ||
+          (text.startsWith('/static/') && key !== 'video_link'),
       ),
     )
     expect(addresses.length).toBeGreaterThan(50)

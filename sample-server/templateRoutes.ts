@@ -1,5 +1,6 @@
 import home from './fixtures/templates/home.json' with { type: 'json' }
 import personalCenter from './fixtures/templates/personal-center.json' with { type: 'json' }
+import personalImmersive from './fixtures/templates/personal-center-immersive.json' with { type: 'json' }
 import bottom from './fixtures/templates/bottom.json' with { type: 'json' }
 import bottomSon2002 from './fixtures/templates/bottom-son-2002.json' with { type: 'json' }
 import promotion from './fixtures/templates/promotion.json' with { type: 'json' }
@@ -35,7 +36,8 @@ export const templateRoutes: Record<string, Route> = {
     const template = subTemplates.get(call.fields.template_id ?? '')
     return template ? copy(template) : refused('模板不存在或已下架')
   },
-  'uniapp_template/tq_uni_app/get_personal_center_diy_template': () => copy(personalCenter),
+  'uniapp_template/tq_uni_app/get_personal_center_diy_template': ({ state }) =>
+    copy(state.personal === 'immersive' ? personalImmersive : personalCenter),
   // The app reads this bar from the top level of the reply, not from `data`.
   'uniapp_template/tq_uni_app/get_bottom_diy_template': () => ({ errcode: 0, errmsg: 'ok', ...structuredClone(bottom) }),
   'uniapp_template/tq_uni_app/get_bottom_son': ({ call }) => {

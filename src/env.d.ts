@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM_API_URL?: string
   readonly VITE_CHAT_PLATFORM_API_URL?: string
   readonly VITE_BAR_EXCEPTION_API_URL?: string
+  readonly VITE_POINTS_ORDER_URL?: string
   /** Further origins whose pages may post messages to the web-view hosts, separated by commas. */
   readonly VITE_WEBVIEW_MESSAGE_ORIGINS?: string
   /** The `xdebug` key of the avatar upload's address; empty for none. */

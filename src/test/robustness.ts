@@ -121,7 +121,9 @@ export function injectedMarkup(root: Element): string[] {
   const found: string[] = []
   for (const el of [root, ...root.querySelectorAll('*')]) {
     const tag = el.tagName.toUpperCase()
-    if (foreignTags.has(tag)) found.push(`<${tag.toLowerCase()}> element`)
+    // The title bar draws its button glyphs as inline SVG of its own.
+    const ownGlyph = tag === 'SVG' && el.classList.contains('navbar__glyph') && el.parentElement?.classList.contains('navbar__button')
+    if (foreignTags.has(tag) && !ownGlyph) found.push(`<${tag.toLowerCase()}> element`)
     if (el.classList.contains('fc-injected')) found.push(`<${tag.toLowerCase()} class="fc-injected">`)
     for (const { name, value } of el.attributes) {
       const n = name.toLowerCase()

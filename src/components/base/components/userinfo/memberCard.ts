@@ -2,25 +2,28 @@
  * What the member header cards share: the member's referrer and identity labels from the
  * server, the share of the member's invitation link, and the code scanner.
  */
-import { computed } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { api } from '@/api'
 import { loginPage, settingPage, webviewPage } from '@/config/pages'
 import { useModuleData } from '@/diy/useModuleData'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
 import { showToast } from '@/runtime/feedback'
 import { navigate } from '@/runtime/router'
-import { useAppStore } from '@/store'
+import { isLoggedIn, useAppStore } from '@/store'
 import type { ApiResponse } from '@/types/api'
 import type { SharePageSettings } from '@/types/settings'
+import { diyLinkJump } from '@/services/link'
 import { doShare as openShare } from '@/services/share'
 import { currentSharePageSet, sharingOn } from '@/services/shareSettings'
 import { isOwnSite, isWebAddress } from '@/services/site'
 import { markOwnAddress } from '@/services/appPairs'
 import { setWebAddress } from '@/services/webAddress'
-import { joinServerPath } from '@/utils/url'
+import { completeImageUrl, joinServerPath } from '@/utils/url'
 import { isRecord, same, text } from '@/utils/value'
 
 export const signInLink = '/kel_user/web/index.php?m=user&a=sign_in'
+
+export const defaultAvatar = '/static/images/avatar-default.svg'
 
 /** The fixed pictures of the card, on the merchant's server. */
 export const memberPictures = (apiUrl: string) => ({
@@ -155,9 +158,29 @@ export function useMemberCard() {
     navigate(webviewPage)
   }
 
+  // What the cards show of the member.
+  const user = computed(() => store.vuex_user)
+  const loggedIn = computed(() => isLoggedIn(user.value))
+  const displayName = computed(() => text(user.value.weixin_name) || text(user.value.name))
+  const memberId = computed(() => text(user.value.user_id))
+  const badges = computed(() => identityBadges(identity.value))
+  // Our own drawing stands in for a missing avatar and for one that fails to load.
+  const avatarFailed = ref(false)
+  const avatarUrl = computed(() => completeImageUrl(store.vuex_apiUrl, text(user.value.headimgurl)))
+  watch(avatarUrl, () => (avatarFailed.value = false))
+  const avatar = computed(() => (avatarUrl.value && !avatarFailed.value ? avatarUrl.value : defaultAvatar))
+
   return {
     parent_name,
     identity,
+    user,
+    loggedIn,
+    displayName,
+    memberId,
+    badges,
+    avatar,
+    avatarError: () => (avatarFailed.value = true),
+    signIn: () => diyLinkJump(signInLink),
     sharePageSet,
     get_info: info.load,
     get_identity: identityData.load,

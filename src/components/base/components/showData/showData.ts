@@ -1,0 +1,54 @@
+import type { RequestResult } from '@/types/api'
+import { isRecord, same, text } from '@/utils/value'
+
+/** What the counter calls have stored; "" is a value whose answer has not come. */
+export interface CounterValues {
+  property: Record<string, unknown>
+  sign_num: unknown
+  zeng_num: unknown
+  collect_num: unknown
+  foot_num: unknown
+  score_people: unknown
+  coupon_num: unknown
+}
+
+export const emptyCounters = (): CounterValues => ({
+  property: {},
+  sign_num: '',
+  zeng_num: '',
+  collect_num: '',
+  foot_num: '',
+  score_people: '',
+  coupon_num: '',
+})
+
+const byLabel: Record<string, (v: CounterValues) => unknown> = {
+  零钱: (v) => v.property.pocket_money,
+  积分: (v) => v.property.integral,
+  购物币: (v) => v.property.currency,
+  购物券: (v) => v.property.currency,
+  我的赠送: (v) => v.zeng_num,
+  收藏: (v) => v.collect_num,
+  签到: (v) => v.sign_num,
+  足迹: (v) => v.foot_num,
+  贡献分: (v) => v.score_people,
+  优惠券: (v) => v.coupon_num,
+}
+
+/**
+ * The value each counter shows, by its position in `dataset`: looked up by its label,
+ * compared in full. An unknown label, or a value not yet answered, shows nothing.
+ */
+export function counterNumbers(dataset: unknown, values: CounterValues): string[] {
+  if (!Array.isArray(dataset)) return []
+  return dataset.map((entry) => {
+    const label = isRecord(entry) ? text(entry.select_value) : ''
+    const pick = Object.hasOwn(byLabel, label) ? byLabel[label] : undefined
+    return pick ? text(pick(values)) : ''
+  })
+}
+
+/** The contribution-score call asks to be repeated with errcode 100 and the key to send. */
+export function scoreRepeatKey(reply: RequestResult): string | null {
+  return isRecord(reply) && same(reply.errcode, 100) ? text(reply.money_mode_key) : null
+}
