@@ -13,7 +13,7 @@ import { createAppHost } from '../sample-server/appHost'
 import { createMerchantServer } from '../sample-server/server'
 import { chromiumArgs, chromiumPath, phoneContext } from '../tests/e2e/chromium'
 import { summarize, type Summary } from './stats'
-import { benchTemplate, firstBenchId, homeCacheKey, homeCacheValue } from './templates'
+import { benchTemplate, firstBenchId, groupTemplate, homeCacheKey, homeCacheValue, movingCodes } from './templates'
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
 const cpuSlowdown = 4
@@ -35,6 +35,8 @@ interface Marks {
   resourcesAtFirst: string[]
   longestTask: number
   blockingTime: number
+  groupDrawn: number
+  groupLongestTask: number
 }
 
 interface Figure extends Summary {
@@ -64,11 +66,11 @@ interface Phone {
   page: Page
   cdp: CDPSession
   /** The marks of the next report of this kind from the page. */
-  next(kind: 'first' | 'last'): Promise<Marks>
+  next(kind: 'first' | 'last' | 'group'): Promise<Marks>
 }
 
 /** One throttled phone in a fresh context, with the probe in every document it opens. */
-async function openPhone(browser: Browser, lastId?: number): Promise<Phone> {
+async function openPhone(browser: Browser, lastId?: number, groupCards?: number): Promise<Phone> {
   const context = await browser.newContext(phoneContext)
   context.setDefaultTimeout(60_000)
   const page = await context.newPage()
@@ -84,7 +86,7 @@ async function openPhone(browser: Browser, lastId?: number): Promise<Phone> {
     waiting.get(kind)?.(marks)
     waiting.delete(kind)
   })
-  const next = (kind: 'first' | 'last') =>
+  const next = (kind: 'first' | 'last' | 'group') =>
     new Promise<Marks>((done, fail) => {
       const timer = setTimeout(() => fail(new Error(`no "${kind}" report from ${page.url()} within 60 s`)), 60_000)
       waiting.set(kind, (marks) => {
@@ -92,7 +94,7 @@ async function openPhone(browser: Browser, lastId?: number): Promise<Phone> {
         done(marks)
       })
     })
-  await page.addInitScript({ content: `window.__benchConfig = ${JSON.stringify({ lastId })};\n${pageScript}` })
+  await page.addInitScript({ content: `window.__benchConfig = ${JSON.stringify({ lastId, groupCards })};\n${pageScript}` })
   return { context, page, cdp, next }
 }
 
@@ -120,7 +122,7 @@ function scriptMs(profile: CpuProfile): number {
  * Loads once to fill the HTTP and template caches, then measures a reload, with a CPU
  * profile from just before the reload to the awaited report.
  */
-async function loadThenReload(phone: Phone, url: string, what: 'first' | 'last') {
+async function loadThenReload(phone: Phone, url: string, what: 'first' | 'last' | 'group') {
   const [first] = await Promise.all([phone.next(what), phone.page.goto(url)])
   await phone.page.waitForLoadState('networkidle')
   await phone.cdp.send('Profiler.start')
@@ -178,6 +180,23 @@ async function main() {
     record('cold start', 'first module, template from the cache (reload)', 'ms', cached)
     record('cold start', 'script time to the first module (reload)', 'ms', cachedScript)
 
+    // A group of 100 products alone on the home page: its answer to its first 40 cards drawn.
+    const groupSize = 100
+    const groupStep = 40
+    const groupDrawn: number[] = []
+    const groupLongest: number[] = []
+    for (let run = 0; run < runs; run++) {
+      progress(`group of ${groupSize}`, run)
+      const phone = await openPhone(browser, undefined, groupStep)
+      await seedTemplate(phone, appUrl, groupTemplate(groupSize))
+      const { reload } = await loadThenReload(phone, appUrl, 'group')
+      groupDrawn.push(reload.groupDrawn)
+      groupLongest.push(reload.groupLongestTask)
+      await phone.context.close()
+    }
+    record(`group of ${groupSize} products (cache)`, `first ${groupStep} cards drawn`, 'ms', groupDrawn)
+    record(`group of ${groupSize} products (cache)`, `longest task, answer to ${groupStep} cards`, 'ms', groupLongest)
+
     // Cached home templates of growing size, opened by a reload.
     let reference = ''
     const layoutLast = new Map<number, number[]>()
@@ -216,13 +235,13 @@ async function main() {
     // The scripted scroll through the page of 100, once every module is drawn and the page is quiet.
     const scrollLastId = firstBenchId + scrollSize - 1
     const scrollTemplate = benchTemplate(scrollSize)
-    const scrollRuns = async (label: string, url: string) => {
+    const scrollRuns = async (label: string, url: string, template = scrollTemplate) => {
       const frames: number[] = []
       const long: number[] = []
       for (let run = 0; run < runs; run++) {
         progress(label, run)
         const phone = await openPhone(browser, scrollLastId)
-        await seedTemplate(phone, appUrl, scrollTemplate)
+        await seedTemplate(phone, appUrl, template)
         await loadThenReload(phone, url, 'last')
         await phone.page.waitForLoadState('networkidle')
         const result = (await phone.page.evaluate(
@@ -237,6 +256,11 @@ async function main() {
     const appScroll = await scrollRuns('scroll, app', appUrl)
     record(`scroll through ${scrollSize} modules`, 'frames drawn', 'frames', appScroll.frames)
     record(`scroll through ${scrollSize} modules`, 'frames longer than 16.7 ms', 'frames', appScroll.long)
+    // The same scroll with the banners and notice bars, which move by themselves, taken out of the mix.
+    const stillScroll = await scrollRuns('scroll, app, nothing moving', appUrl, benchTemplate(scrollSize, movingCodes))
+    const still = `scroll through ${scrollSize} modules, without banners and notice bars`
+    record(still, 'frames drawn', 'frames', stillScroll.frames)
+    record(still, 'frames longer than 16.7 ms', 'frames', stillScroll.long)
 
     // The reference limit: the drawn page of 100 as static HTML with its CSS, opened the same way.
     writeFileSync(join(dist, referenceFile), reference)

@@ -9,6 +9,7 @@ import { templateRoutes } from './templateRoutes'
 import { accountRoutes } from './accountRoutes'
 import { webRoutes } from './webRoutes'
 import { shopPages } from './shopPages'
+import { tradeRoutes } from './tradeRoutes'
 import { memberRoutes } from './memberRoutes'
 import { couponRoutes } from './couponRoutes'
 import { searchRoutes } from './searchRoutes'
@@ -40,6 +41,7 @@ export const routes: Record<string, Route> = {
   ...accountRoutes,
   ...webRoutes,
   ...shopPages,
+  ...tradeRoutes,
   ...memberRoutes,
   ...couponRoutes,
   ...searchRoutes,

@@ -2,6 +2,7 @@ import { computed, nextTick, onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { $cache } from '@/cache'
 import { cachedFetch, type ValueSource } from '@/cache/cachedFetch'
 import { useTimer } from '@/composables/useTimer'
+import { providePageModules } from '@/diy/pageModules'
 import { headerRule, modulesDrawTitleBar, preloadModules, type DispatcherKind } from '@/diy/registry'
 import { namesSubTemplate, readTemplate } from '@/diy/template'
 import { emit } from '@/runtime/events'
@@ -102,6 +103,8 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
   const recoveries = ref(0)
   let failed = false
   const titleBar = useTitleBar()
+  // The tab strip cuts this list, not the cached one, when it swaps in a sub-template.
+  providePageModules(module_list)
   const timer = useTimer()
   const kinds = pageDispatchers[kind]
   /**
