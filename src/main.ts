@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { api } from './api'
 import { watchFirstFrame } from './app/firstFrame'
+import { deviceFactsNoted } from './app/handlers'
 import { preloadFirstScreen } from './app/firstScreen'
 import { $onLaunched, $isResolve } from './app/launched'
 import { $cache } from './cache'
@@ -24,12 +25,15 @@ window.addEventListener('unhandledrejection', (event) => {
 
 // Before anything requests: a 985001 reply from any call logs the user out.
 setForcedLogoutHandler(forcedLogout)
-// Every request carries the client kind the device facts give, so none leaves before them;
-// the mount does not wait for them.
-holdRequestsUntil(whenSystemInfo())
+// Every request carries the client kind the device facts give, so none leaves before the
+// launch handler has them in the store; the mount does not wait for them.
+holdRequestsUntil(deviceFactsNoted)
 
 async function boot() {
-  // The first screen's code and the catalogue of the language shown load side by side.
+  // The device facts, the first screen's code and the catalogue of the language shown load
+  // side by side. The store is there first: the first screen may ask for its template.
+  void whenSystemInfo()
+  const pinia = appPinia()
   preloadFirstScreen(window.location.hash)
   const i18n = await createAppI18n(getLocale())
   useAsAppI18n(i18n)
@@ -39,7 +43,7 @@ async function boot() {
   app.config.globalProperties.$common = $common
   app.config.globalProperties.$config = $config
   app.use(i18n)
-  app.use(appPinia())
+  app.use(pinia)
   // Mounting runs the launch handler, then the show handler.
   app.mount('#app')
 

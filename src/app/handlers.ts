@@ -27,6 +27,14 @@ export const fallbackLocale = 'zh-Hans'
 
 const ignore = () => undefined
 
+let factsNoted: () => void = () => undefined
+
+/**
+ * Resolves once the launch handler has put the device facts in the store: from then on a
+ * request carries the client kind they give. The app holds its requests until then.
+ */
+export const deviceFactsNoted: Promise<void> = new Promise<void>((done) => (factsNoted = done))
+
 function clientKind(platform: string): '' | 'app_android' | 'app_ios' {
   if (platform === 'android') return 'app_android'
   if (platform === 'ios') return 'app_ios'
@@ -117,7 +125,9 @@ export function onLaunch(options: LaunchOptions = {}): void {
     store.setField('vuex_client', clientKind(info.platform))
   }
   noteSystemInfo(getSystemInfoSync())
-  void whenSystemInfo().then(noteSystemInfo)
+  void whenSystemInfo()
+    .then(noteSystemInfo)
+    .finally(() => factsNoted())
 
   const deferred = (options.deferUntil ?? Promise.resolve()).then(
     () => undefined,
