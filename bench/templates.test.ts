@@ -22,3 +22,16 @@ describe('bench templates', () => {
     expect(template?.lists.every((m) => drawsBuiltModule(m.type))).toBe(true)
   })
 })
+
+describe('bench pictures', () => {
+  it('every picture of every module is its own, and nothing else changes', () => {
+    const plain = benchTemplate(30)
+    const pictured = benchTemplate(30, (i, k) => `p/${i}-${k}.png`)
+    const found = JSON.stringify(pictured.lists).match(/"p\/\d+-\d+\.png"/g) ?? []
+    expect(found.length).toBeGreaterThan(30)
+    expect(new Set(found).size).toBe(found.length)
+    expect(JSON.stringify(pictured.lists)).not.toMatch(/\.svg"/)
+    const strip = (t: unknown) => JSON.stringify(t).replace(/"[^"]*\.(svg|png)"/g, '"pic"')
+    expect(strip(pictured.lists)).toBe(strip(plain.lists))
+  })
+})
