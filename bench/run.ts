@@ -164,7 +164,7 @@ function scriptMs(profile: CpuProfile): number {
  */
 async function openTwice(phone: Phone, url: string, what: 'first' | 'last', options: { profile?: boolean } = {}) {
   const [first] = await Promise.all([phone.next(what), phone.page.goto(url)])
-  await phone.page.waitForLoadState('networkidle')
+  await quiet(phone.page)
   await phone.page.goto('about:blank')
   const styleBefore = await styleAndLayout(phone.cdp)
   if (options.profile) {
@@ -179,6 +179,9 @@ async function openTwice(phone: Phone, url: string, what: 'first' | 'last', opti
   const style = styleAfter >= styleBefore ? styleAfter - styleBefore : styleAfter
   return { first, again, script, style }
 }
+
+/** Waits for the network to rest; a page that keeps a stream open (a video) gets 10 s. */
+const quiet = (page: Page) => page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
 
 /** Gzip bytes of the built JS and CSS among the loaded addresses. */
 function assetBytes(dist: string, urls: readonly string[], ext: '.js' | '.css') {
@@ -271,7 +274,7 @@ async function main() {
         blocking.push(measured.again.marks.blockingTime)
         style.push(measured.style / size)
         if (size === scrollSize && !reference) {
-          await phone.page.waitForLoadState('networkidle')
+          await quiet(phone.page)
           reference = (await phone.page.evaluate('window.__bench.snapshot()')) as string
         }
         await phone.context.close()
@@ -325,13 +328,13 @@ async function main() {
         if (atFirst) {
           await phone.page.goto(url)
           await phone.next('scroll')
-          await phone.page.waitForLoadState('networkidle')
+          await quiet(phone.page)
           await phone.page.goto('about:blank')
           const [scroll] = await Promise.all([phone.next('scroll'), phone.page.goto(url)])
           results.push(scroll.result!)
         } else {
           await openTwice(phone, url, 'last')
-          await phone.page.waitForLoadState('networkidle')
+          await quiet(phone.page)
           results.push((await phone.page.evaluate(`window.__bench.scroll(${JSON.stringify(scrollConfig)})`)) as ScrollResult)
         }
         await phone.context.close()
