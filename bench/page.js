@@ -42,7 +42,7 @@
         if (config.scrollAtFirst) {
           scroll(config.scrollAtFirst).then(
             (result) => window.__benchReport && window.__benchReport(JSON.stringify({ kind: 'scroll', marks, result })),
-            () => undefined,
+            () => window.__benchReport && window.__benchReport(JSON.stringify({ kind: 'scroll', marks, result: null })),
           )
         }
       })
@@ -74,8 +74,15 @@
    */
   const scroll = ({ speed, longFrame, limit = 30000 }) =>
     new Promise((done, fail) => {
-      const area = visibleArea()
-      if (!area) return fail(new Error('no module scroll area'))
+      // At the first module the area may not be laid out yet: look again for a few frames.
+      let tries = 0
+      const begin = () => {
+        const area = visibleArea()
+        if (area) return run(area)
+        if (++tries > 120) return fail(new Error('no module scroll area'))
+        requestAnimationFrame(begin)
+      }
+      const run = (area) => {
       area.scrollTop = 0
       let start = -1
       let last = -1
@@ -102,6 +109,8 @@
         } else requestAnimationFrame(step)
       }
       requestAnimationFrame(step)
+      }
+      begin()
     })
 
   /** The page as it stands, without scripts, its style sheets inlined: the static reference. */

@@ -53,7 +53,7 @@ interface ScrollResult {
 
 interface Report {
   marks: Marks
-  result?: ScrollResult
+  result?: ScrollResult | null
 }
 
 type Kind = 'first' | 'last' | 'scroll'
@@ -319,23 +319,29 @@ async function main() {
     // Scrolls through the page of 100: from the moment the first module shows, and once
     // every module is drawn and the page is quiet.
     const scrollTemplate = templates.get(scrollSize)!
+    const failedScrolls: string[] = []
     const scrollRuns = async (label: string, url: string, atFirst: boolean) => {
       const results: ScrollResult[] = []
       for (let run = 0; run < runs; run++) {
         progress(label, run)
         const phone = await openPhone(browser, { lastId: scrollLastId, scrollAtFirst: atFirst ? scrollConfig : undefined })
         await seedTemplate(phone, appUrl, scrollTemplate)
+        // A run that cannot scroll is left out and counted, not the end of the bench.
+        try {
         if (atFirst) {
-          await phone.page.goto(url)
-          await phone.next('scroll')
+          await Promise.all([phone.next('scroll'), phone.page.goto(url)])
           await quiet(phone.page)
           await phone.page.goto('about:blank')
           const [scroll] = await Promise.all([phone.next('scroll'), phone.page.goto(url)])
-          results.push(scroll.result!)
+          if (!scroll.result) throw new Error('the page found no scroll area')
+          results.push(scroll.result)
         } else {
           await openTwice(phone, url, 'last')
           await quiet(phone.page)
           results.push((await phone.page.evaluate(`window.__bench.scroll(${JSON.stringify(scrollConfig)})`)) as ScrollResult)
+        }
+        } catch (error) {
+          failedScrolls.push(`${label}, run ${run + 1}: ${error instanceof Error ? error.message : String(error)}`)
         }
         await phone.context.close()
       }
@@ -344,6 +350,7 @@ async function main() {
     for (const atFirst of [true, false]) {
       const app = await scrollRuns(`scroll${atFirst ? ' from the first module' : ''}, app`, appUrl, atFirst)
       const ref = await scrollRuns(`scroll${atFirst ? ' from the first module' : ''}, static copy`, appUrl + referenceFile, atFirst)
+      if (!app.length || !ref.length) continue
       const scrollGroup = `scroll through ${scrollSize} modules ${atFirst ? 'from the first module' : 'once all are drawn'}`
       record(scrollGroup, 'frames within 16.7 ms', '%', app.map(withinShare), ref.map(withinShare))
       record(scrollGroup, 'frames over 50 ms', 'frames', app.map((r) => r.over50), ref.map((r) => r.over50))
@@ -361,6 +368,7 @@ async function main() {
     process.stdout.write('\r'.padEnd(60) + '\r')
 
     printTable(figures)
+    for (const failed of failedScrolls) console.log(`left out: ${failed}`)
     const out = process.env.BENCH_OUT ? resolve(process.env.BENCH_OUT) : fileURLToPath(new URL('./results/latest.json', import.meta.url))
     mkdirSync(dirname(out), { recursive: true })
     const result = {
