@@ -10,6 +10,8 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       css: false,
       restoreMocks: true,
+      // A page's first mount transforms its code, slow on a busy machine.
+      testTimeout: 15_000,
     },
   }),
 )

@@ -2,6 +2,7 @@ import home from '../sample-server/fixtures/templates/home.json' with { type: 'j
 
 /** Type codes of the home-page modules built so far; the bench templates repeat their records. */
 export const builtCodes: readonly string[] = [
+  'new_base1',
   'new_base15',
   'new_base3',
   'new_base4',
@@ -13,6 +14,8 @@ export const builtCodes: readonly string[] = [
   'base4',
   'base17',
   'base7',
+  'new_market10000',
+  'new_market10010',
 ]
 
 export type BenchModule = (typeof home.lists)[number]

@@ -10,7 +10,8 @@ export const sampleSmsCode = '246810'
 export const maxUploadBytes = 2 * 1024 * 1024
 
 
-type CodePurpose = 'login' | 'register'
+/** What a code was asked for; a code serves only that. */
+export type CodePurpose = 'login' | 'register' | 'forget' | 'paypass' | 'logout'
 
 // Which numbers asked for which code, per server; never logged.
 const codesAsked = new WeakMap<ServerState, Set<string>>()
@@ -23,13 +24,21 @@ function asked(state: ServerState): Set<string> {
 
 const codeKey = (purpose: CodePurpose, countryCode: string, phone: string) => `${purpose}:${countryCode}${phone}`
 
-function codeAccepted(state: ServerState, purpose: CodePurpose, countryCode: string, phone: string, code: string) {
+export function rememberCode(state: ServerState, purpose: CodePurpose, countryCode: string, phone: string) {
+  asked(state).add(codeKey(purpose, countryCode, phone))
+}
+
+export function forgetCode(state: ServerState, purpose: CodePurpose, countryCode: string, phone: string) {
+  asked(state).delete(codeKey(purpose, countryCode, phone))
+}
+
+export function codeAccepted(state: ServerState, purpose: CodePurpose, countryCode: string, phone: string, code: string) {
   return code === sampleSmsCode && asked(state).has(codeKey(purpose, countryCode, phone))
 }
 
 const dialCode = (fields: Record<string, string>) => fields.country_code || '+86'
 
-function findUser(state: ServerState, countryCode: string, phone: string): SampleUser | undefined {
+export function findUser(state: ServerState, countryCode: string, phone: string): SampleUser | undefined {
   return state.users.find((u) => u.phone === phone && u.country_code === countryCode)
 }
 
@@ -39,13 +48,15 @@ export function encodeId(id: number): string {
   return Buffer.from(`s:${digits.length}:"${digits}";`).toString('base64').replace(/=+$/, '')
 }
 
-function sendCode(purpose: CodePurpose): Route {
+function sendCode(defaultPurpose: 'login' | 'register'): Route {
   return ({ call, state }) => {
+    // The password pages ask the login module for a code to reset the password.
+    const purpose = defaultPurpose === 'login' && call.fields.send_op === 'forget_password' ? 'forget' : defaultPurpose
     const country = dialCode(call.fields)
     const phone = call.fields.phone ?? ''
     if (!/^\d{5,15}$/.test(phone)) return refused('请输入正确的手机号')
     const known = findUser(state, country, phone)
-    if (purpose === 'login' && !known) return refused('该手机号未注册')
+    if (purpose !== 'register' && !known) return refused('该手机号未注册')
     if (purpose === 'register' && known) return refused('该手机号已注册，请直接登录')
     asked(state).add(codeKey(purpose, country, phone))
     return ok({}, { errmsg: '验证码已发送' })

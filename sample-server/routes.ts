@@ -9,6 +9,9 @@ import { templateRoutes } from './templateRoutes'
 import { accountRoutes } from './accountRoutes'
 import { webRoutes } from './webRoutes'
 import { shopPages } from './shopPages'
+import { couponRoutes } from './couponRoutes'
+import { searchRoutes } from './searchRoutes'
+import { userRoutes } from './userRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -36,4 +39,7 @@ export const routes: Record<string, Route> = {
   ...accountRoutes,
   ...webRoutes,
   ...shopPages,
+  ...couponRoutes,
+  ...searchRoutes,
+  ...userRoutes,
 }

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_BAR_EXCEPTION_API_URL?: string
   /** Further origins whose pages may post messages to the web-view hosts, separated by commas. */
   readonly VITE_WEBVIEW_MESSAGE_ORIGINS?: string
+  /** The `xdebug` key of the avatar upload's address; empty for none. */
+  readonly VITE_UPLOAD_DEBUG_KEY?: string
   /** Set only for the browser-test build: exposes the runtime to the test driver. */
   readonly VITE_E2E_HOOKS?: string
 }

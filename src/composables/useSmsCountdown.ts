@@ -15,13 +15,34 @@ export const smsLabels = {
   end: '重新获取',
 } as const
 
+/** The toasts of a code request; pages that take them from the catalogues pass their own. */
+export const smsMessages = {
+  invalidPhone: '请输入正确的手机号',
+  wait: '倒计时结束后再发送',
+  sending: '正在获取验证码',
+  sent: '验证码已发送',
+}
+
+export type SmsLabels = { [K in keyof typeof smsLabels]: string }
+export type SmsMessages = typeof smsMessages
+
+export interface SmsCountdownOptions {
+  seconds?: number
+  /** Read each time they are shown, so that a change of language reaches them. */
+  labels?: () => Partial<SmsLabels>
+  messages?: () => Partial<SmsMessages>
+}
+
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /**
  * The SMS-code button of the account forms: a 60-second countdown that starts only after
  * the server accepted a request, and refuses another request while it runs.
  */
-export function useSmsCountdown(seconds = smsCountdownSeconds) {
+export function useSmsCountdown(options: SmsCountdownOptions = {}) {
+  const seconds = options.seconds ?? smsCountdownSeconds
+  const labels = (): SmsLabels => ({ ...smsLabels, ...options.labels?.() })
+  const messages = (): SmsMessages => ({ ...smsMessages, ...options.messages?.() })
   const timer = useTimer()
   const remaining = ref(0)
   const sentOnce = ref(false)
@@ -29,8 +50,9 @@ export function useSmsCountdown(seconds = smsCountdownSeconds) {
 
   const running = computed(() => remaining.value > 0)
   const tips = computed(() => {
-    if (running.value) return smsLabels.change.replace('X', String(remaining.value))
-    return sentOnce.value ? smsLabels.end : smsLabels.start
+    const label = labels()
+    if (running.value) return label.change.replace('X', String(remaining.value))
+    return sentOnce.value ? label.end : label.start
   })
 
   function start() {
@@ -53,16 +75,17 @@ export function useSmsCountdown(seconds = smsCountdownSeconds) {
    * the server sent a code. A transport failure has shown its toast already.
    */
   async function requestCode(dialCode: string, phone: string, ask: () => Promise<RequestResult>): Promise<boolean> {
+    const say = messages()
     if (dialCode === mainlandDialCode && !isMainlandMobile(phone)) {
-      toast('请输入正确的手机号')
+      toast(say.invalidPhone)
       return false
     }
     if (running.value) {
-      toast('倒计时结束后再发送')
+      toast(say.wait)
       return false
     }
     // The request function closes the indicator when any answer or failure arrives.
-    showLoading({ title: '正在获取验证码' })
+    showLoading({ title: say.sending })
     let reply: RequestResult
     try {
       reply = await ask()
@@ -70,7 +93,7 @@ export function useSmsCountdown(seconds = smsCountdownSeconds) {
       return false
     }
     if (isSuccess(reply)) {
-      toast('验证码已发送')
+      toast(say.sent)
       start()
       return true
     }

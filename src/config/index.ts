@@ -47,6 +47,11 @@ export interface AppConfig {
   readonly appExamine: boolean
   readonly is_h5_package: boolean
   readonly appVersion: string
+  /**
+   * The debug key the avatar upload's address carries as `xdebug`, a setting of the
+   * merchant's server; empty sends none.
+   */
+  readonly uploadDebugKey: string
   /** Version code the platform reports to the update check. */
   readonly appVersionCode: number
   readonly app_id: number
@@ -85,6 +90,7 @@ export const $config: AppConfig = deepFreeze({
   appExamine: flag(env.VITE_APP_EXAMINE),
   is_h5_package: flag(env.VITE_IS_H5_PACKAGE),
   appVersion: String(env.VITE_APP_VERSION || '1.0.1'),
+  uploadDebugKey: String(env.VITE_UPLOAD_DEBUG_KEY ?? 'xdebug').trim(),
   appVersionCode: 101,
   app_id: 10000,
   platformApiUrl: serverAddress(env.VITE_PLATFORM_API_URL),

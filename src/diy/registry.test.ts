@@ -76,9 +76,13 @@ describe('dispatcher tables', () => {
 
 describe('title bar of a template page', () => {
   it('stays while no built header module draws one', () => {
-    // No header module is built yet in this table's families, so the page keeps its own bar.
+    // A header module below the first draws no title bar.
     expect(modulesDrawTitleBar('index', [{ type: 'new_base3' }, { type: 'base1' }])).toBe(false)
     expect(modulesDrawTitleBar('index', [])).toBe(false)
+  })
+
+  it.each(['new_base1', 'base1', 'base14', 'trade_index_bar'])('gives way on the home page to %s standing first', (type) => {
+    expect(modulesDrawTitleBar('index', [{ type }, { type: 'new_base3' }])).toBe(true)
   })
 
   it('gives way in the personal centre to the member card, only while the card stands first', () => {
@@ -127,6 +131,6 @@ describe('module code', () => {
   })
 
   it('records without a built module, or no records at all, load nothing and fail nothing', async () => {
-    await expect(preloadModules(['baseIndex'], [null, 5, 'x', { type: 'base1' }, { type: 'unknown' }, {}])).resolves.toBeUndefined()
+    await expect(preloadModules(['baseIndex'], [null, 5, 'x', { type: 'base13' }, { type: 'unknown' }, {}])).resolves.toBeUndefined()
   })
 })

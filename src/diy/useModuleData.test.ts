@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { emit } from '@/runtime/events'
 import type { RequestResult } from '@/types/api'
-import { acceptReply, useModuleData, usePagedModuleData } from './useModuleData'
+import { acceptListReply, acceptReply, refusalMessage, useModuleData, useModuleListData, usePagedModuleData } from './useModuleData'
 
 const readName = (data: Record<string, unknown>) => (typeof data.name === 'string' ? data.name : null)
 const readList = (data: Record<string, unknown>) => (Array.isArray(data.list) ? (data.list as number[]) : null)
@@ -76,6 +76,36 @@ describe('useModuleData', () => {
     waiting[0]!({ errcode: 0, data: { name: 'late' } })
     await settle()
     expect(m.data.value).toBeNull()
+  })
+})
+
+describe('list replies', () => {
+  const readIds = (data: unknown[]) => data.map((x) => (x as { id: number }).id)
+
+  it.each<[string, RequestResult, number[] | null]>([
+    ['errcode 0 with a list', { errcode: 0, data: [{ id: 1 }, { id: 2 }] }, [1, 2]],
+    ['an empty list', { errcode: 0, data: [] }, []],
+    ['a record as data', { errcode: 0, data: { id: 1 } }, null],
+    ['another errcode', { errcode: 2, data: [{ id: 1 }] }, null],
+    ['an empty body', 0, null],
+  ])('%s', (_, reply, want) => {
+    expect(acceptListReply(reply, readIds)).toEqual(want)
+  })
+
+  it('a refused list call keeps its message for the module to show; a transport failure has none', async () => {
+    const { call, waiting, fails } = pendingCalls()
+    const m = useModuleListData(call, readIds)
+    waiting[0]!({ errcode: 40001, errmsg: '活动已结束' })
+    await settle()
+    expect([m.state.value, refusalMessage(m.failure.value)]).toEqual(['error', '活动已结束'])
+    void m.load()
+    fails[1]!()
+    await settle()
+    expect(refusalMessage(m.failure.value)).toBe('')
+    void m.load()
+    waiting[2]!({ errcode: 0, data: [{ id: 7 }] })
+    await settle()
+    expect([m.state.value, m.data.value]).toEqual(['done', [7]])
   })
 })
 

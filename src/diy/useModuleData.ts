@@ -2,7 +2,7 @@ import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type Shallo
 import { on } from '@/runtime/events'
 import { isSuccess } from '@/services/request'
 import type { ApiResponse, RequestResult } from '@/types/api'
-import { isRecord } from '@/utils/value'
+import { isRecord, same, text } from '@/utils/value'
 
 /** Where a module's data stands: not asked yet, on its way, drawn, or refused. */
 export type ModuleDataState = 'idle' | 'loading' | 'done' | 'error'
@@ -35,6 +35,20 @@ export interface ModuleData<T> {
   load(): Promise<T | null>
 }
 
+/** Reads a reply's `data` list into what the module draws; null when it cannot. */
+export type ListReader<T> = (data: unknown[], reply: ApiResponse) => T | null
+
+/** As `acceptReply`, for the calls whose `data` is a list rather than a record. */
+export function acceptListReply<T>(reply: RequestResult, read: ListReader<T>): T | null {
+  if (!isSuccess(reply) || !Array.isArray(reply.data)) return null
+  return read(reply.data, reply)
+}
+
+/** The message of a refused reply, to show the user; "" when there is none to show. */
+export function refusalMessage(failure: RequestResult | null): string {
+  return isRecord(failure) && !same(failure.errcode, 0) ? text(failure.errmsg) : ''
+}
+
 /**
  * One request of a module: the call, the reply check, a typed reader and late answers
  * dropped. The first call goes out at once unless `immediate` is false.
@@ -43,6 +57,23 @@ export function useModuleData<T>(
   call: () => Promise<RequestResult>,
   read: ReplyReader<T>,
   options: { immediate?: boolean } = {},
+): ModuleData<T> {
+  return useAcceptedData(call, (reply) => acceptReply(reply, read), options)
+}
+
+/** As `useModuleData`, for a call whose `data` is a list. */
+export function useModuleListData<T>(
+  call: () => Promise<RequestResult>,
+  read: ListReader<T>,
+  options: { immediate?: boolean } = {},
+): ModuleData<T> {
+  return useAcceptedData(call, (reply) => acceptListReply(reply, read), options)
+}
+
+function useAcceptedData<T>(
+  call: () => Promise<RequestResult>,
+  accept: (reply: RequestResult) => T | null,
+  options: { immediate?: boolean },
 ): ModuleData<T> {
   const data = shallowRef<T | null>(null)
   const state = ref<ModuleDataState>('idle')
@@ -60,7 +91,7 @@ export function useModuleData<T>(
       // The request function has told the user.
     }
     if (mine !== generation) return null
-    const value = acceptReply(reply ?? undefined, read)
+    const value = accept(reply ?? undefined)
     if (value === null) {
       failure.value = reply
       state.value = 'error'

@@ -156,7 +156,9 @@ describe('template pages take any template the server sends', { timeout: propert
           anchors: (modules ?? []).map((m) => `tab-${m.diy_tem_contid}`),
           texts: modules ? expect.arrayContaining(words) : [],
         })
-        if (modules && !cached) expect(page.entry.titleBar.title).toBe(text((value as { title?: unknown }).title))
+        // The immersive title bar gives the page its own title.
+        const titled = modules?.some((m) => m.type === 'trade_index_bar')
+        if (modules && !cached && !titled) expect(page.entry.titleBar.title).toBe(text((value as { title?: unknown }).title))
         // Only a template with a list is kept.
         if (cacheKey && !cached) expect($cache.get(cacheKey)).toEqual(modules ? expect.objectContaining({ lists: modules }) : '')
       }),

@@ -1,18 +1,23 @@
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
+import { createAppI18n } from '@/locale'
 import PageFrame from '@/runtime/PageFrame.vue'
 import type { PageAddress } from '@/config/pages'
 import { relaunch, topPage } from '@/runtime/router'
 
-/** Opens a page of the table as the page stack draws it, and waits for its code to load. */
-export async function mountPage(url: string) {
+/**
+ * Opens a page of the table as the page stack draws it, and waits for its code to load.
+ * The page gets message catalogues of its own, in `locale`.
+ */
+export async function mountPage(url: string, { locale = 'zh-Hans' }: { locale?: string } = {}) {
   // Tests open any address; one outside the page table is refused here.
   if (!relaunch(url as PageAddress)) throw new Error(`no page ${url}`)
   const entry = topPage()!
+  const i18n = createAppI18n(locale)
   const wrapper = mount(PageFrame, {
     props: { entry, isTop: true, depth: 0 },
-    global: { plugins: [getActivePinia()!] },
+    global: { plugins: [getActivePinia()!, i18n] },
     attachTo: document.body,
   })
   // The first opening of a page loads and transforms its code, slow on a busy machine.
@@ -23,5 +28,5 @@ export async function mountPage(url: string) {
     { timeout: 10_000 },
   )
   await flushPromises()
-  return { wrapper, entry }
+  return { wrapper, entry, i18n }
 }

@@ -25,6 +25,10 @@ export function appendQuery(url: string, pairs: string): string {
 // Schemes that run script or carry a page rather than a picture.
 const unsafePictureScheme = /^(javascript|vbscript):|^data:(?!image\/)/i
 
+/** A picture address taken as it stands; "" for one of a script scheme. */
+export const safePictureUrl = (path: unknown): string =>
+  typeof path === 'string' && !unsafePictureScheme.test(path) ? path : ''
+
 /**
  * A picture address that is not absolute gets the server address and "/" in front; "" stays "".
  * An address of a script scheme gives "", so it never reaches a `src` or a CSS url().

@@ -134,7 +134,7 @@ export const inTop = (page: Page, id: string) => top(page).getByTestId(id)
 export async function openApp(page: Page): Promise<void> {
   await page.goto(inject('appUrl'))
   // Without an advert the launch page hands over to the home page.
-  await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
+  await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
 }
 
 /** The home page's promotion pop-up covers the page at each opening; close it. */

@@ -1,0 +1,80 @@
+import { ref, shallowRef } from 'vue'
+import { api } from '@/api'
+import { refusalMessage, useModuleListData, type ModuleDataState } from '@/diy/useModuleData'
+import { showToast } from '@/runtime/feedback'
+import { useAppStore } from '@/store'
+import type { DiyModule } from '@/types/diy'
+import { useTimer } from '@/composables/useTimer'
+import { moduleContent } from '../../../base/style/diyStyle'
+import { couponIds } from '../newCoupon/couponCard'
+import { useCouponClaim } from '../newCoupon/useCouponClaim'
+import { afterClaim, canClaim, grab_period_judge, initialTab, readGrabCards, readPeriods, type GrabCard, type PeriodState } from './grabCoupon'
+
+/** How often the periods are judged again. */
+export const judgeInterval = 60_000
+
+/**
+ * The periods of a grab-coupon module: their states by the local clock, judged again
+ * every minute while the module lives; the selected tab; each period's cards, fetched
+ * side by side; and the limited claim.
+ */
+export function useGrabPeriods(datas: DiyModule) {
+  const content = moduleContent(datas)
+  const periods = readPeriods(content.dataset)
+  const userId = useAppStore().vuex_user.user_id
+
+  const judgeAll = () => periods.map((p) => grab_period_judge(p, new Date()))
+  const states = ref<PeriodState[]>(judgeAll())
+  const tab_index = ref(initialTab(periods, states.value, content.tab_index))
+  useTimer().interval(() => (states.value = judgeAll()), judgeInterval)
+
+  // A period without entries has nothing to ask for: it has no cards.
+  const cards = shallowRef<(GrabCard[] | null)[]>(periods.map((p) => (p.entries.length ? null : [])))
+  const loads = periods.map((p) =>
+    p.entries.length
+      ? useModuleListData(() => api.kelpayComponentCouponData({ coupon_id: couponIds(p.entries) }), readGrabCards, { immediate: false })
+      : null,
+  )
+  const setCards = (index: number, list: GrabCard[]) => (cards.value = cards.value.map((l, i) => (i === index ? list : l)))
+
+  async function fetchPeriod(index: number) {
+    const m = loads[index]
+    if (!m) return
+    const list = await m.load()
+    if (list) setCards(index, list)
+    const message = refusalMessage(m.failure.value)
+    if (message) showToast({ title: message, icon: 'none', duration: 2000 })
+  }
+  function get_data() {
+    periods.forEach((_, i) => void fetchPeriod(i))
+  }
+  get_data()
+
+  /** Where a period's cards stand: drawn, on their way, or refused. */
+  const loadState = (index: number): ModuleDataState => (cards.value[index] ? 'done' : (loads[index]?.state.value ?? 'done'))
+
+  const { claim, pending } = useCouponClaim()
+
+  async function grab_coupon(index: number, card: GrabCard) {
+    const period = periods[index]
+    const state = states.value[index]
+    if (!period || !state) return
+    const outcome = await claim(`${index}:${card.id}`, canClaim(state, card), () =>
+      api.kelpayReceiveCouponLimit({
+        coupon_id: card.id,
+        user_id: userId,
+        diy_tem_contid: datas.diy_tem_contid,
+        start_time: period.start_time,
+        end_time: period.end_time,
+      }),
+    )
+    const list = cards.value[index]
+    if (!outcome || !list) return
+    setCards(
+      index,
+      list.map((c) => (c.id === card.id ? afterClaim(c, outcome) : c)),
+    )
+  }
+
+  return { content, periods, states, tab_index, cards, loadState, retry: fetchPeriod, grab_coupon, pending }
+}

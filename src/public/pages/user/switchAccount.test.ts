@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { $cache } from '@/cache'
+import { TransportError } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { resetStack } from '@/runtime/router'
+import { useAppStore } from '@/store'
+import { accountPageDriver } from '@/test/accountPage'
+import { shown } from '@/test/fakeFeedback'
+import { reply } from '@/test/fakeTransport'
+
+vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
+
+const me = { user_id: 1001, user_id_en: 'czo0OiIxMDAxIjs', token: 'TK1', login_token: 'LT1', phone: '13800138000' }
+const other = { user_id: 1002, user_id_en: 'czo0OiIxMDAyIjs', token: 'TK2', login_token: 'LT2', phone: '13900139000' }
+const entries = [
+  { ...me, weixin_name: '小美', name: '', headimgurl: '', is_login: 1 },
+  { ...other, weixin_name: '', name: '李明', headimgurl: '', is_login: 0 },
+]
+const listReply = (extra: Record<string, unknown> = {}) =>
+  reply({ errcode: 0, data: entries, phone_mark_zor: 'ZOR', multi_account_num: 3, bind_account_num: 2, ...extra })
+
+let page: ReturnType<typeof accountPageDriver>
+beforeEach(() => {
+  setActivePinia(createPinia())
+  storage.clear()
+  shown.reset()
+  resetStack()
+  page = accountPageDriver()
+  page.answers.get_multi_user_list = listReply()
+  useAppStore().setField('vuex_user', { ...me })
+})
+afterEach(() => {
+  page.close()
+  vi.useRealTimers()
+})
+
+const rows = () => page.wrapper.findAll('[data-testid="switch-row"]')
+async function tapRow(i: number) {
+  await rows()[i]!.trigger('click')
+  await flushPromises()
+}
+
+describe('the device list', () => {
+  it('shows the accounts, marks the current one, keeps the token and offers an account below the limit', async () => {
+    await page.open('/public/pages/user/switchAccount')
+    expect(rows().map((r) => r.text())).toEqual(['小美13800138000当前登录', '李明13900139000'])
+    expect($cache.get('phone_mark_zor')).toBe('ZOR')
+    expect(page.has('switch-add')).toBe(true)
+    await page.tap('switch-add')
+    expect(page.stack().at(-1)).toBe('/public/pages/user/login?from=multi_account')
+  })
+
+  it('at the limit the add row gives way to the notice; without a token the list shows with a toast and the first counts', async () => {
+    page.answers.get_multi_user_list = listReply({ bind_account_num: 3 })
+    await page.open('/public/pages/user/switchAccount')
+    expect(page.text('switch-full')).toBe('~绑定的账号已达上限~')
+    page.close()
+
+    page = accountPageDriver()
+    page.answers.get_multi_user_list = listReply({ phone_mark_zor: '', bind_account_num: 10 })
+    await page.open('/public/pages/user/switchAccount')
+    expect(rows()).toHaveLength(2)
+    expect(shown.toasts).toEqual(['用户标识获取失败'])
+    expect(page.has('switch-add')).toBe(true)
+  })
+
+  it('a list that fails to load says so and loads again on a tap', async () => {
+    page.answers.get_multi_user_list = new TransportError('network', 'down')
+    await page.open('/public/pages/user/switchAccount')
+    expect(page.has('switch-retry')).toBe(true)
+    page.answers.get_multi_user_list = listReply()
+    await page.tap('switch-retry')
+    expect(rows()).toHaveLength(2)
+  })
+})
+
+describe('switching', () => {
+  it('logs out, then a second later stores the new user with the switch token and opens the personal centre', async () => {
+    page.answers.change_user_login = reply({ errcode: 0, data: { userinfo: { ...other, login_token: 'SWITCHED' } } })
+    page.answers.ppong = reply({ errcode: 0, data: { userinfo: { ...other, weixin_name: '阿明', login_token: 'OTHER' } } })
+    await page.open('/public/pages/user/switchAccount')
+    vi.useFakeTimers()
+    await tapRow(1)
+    expect(page.sent('change_user_login')[0]!.data).toMatchObject({ phone_mark_zor: 'ZOR', login_user_id: other.user_id_en, login_token: 'LT1' })
+    expect(page.sent('login_out')).toHaveLength(1)
+    expect(useAppStore().vuex_user.user_id).toBe(0)
+    expect(page.has('switch-leaving')).toBe(true)
+    expect(page.has('switch-joining')).toBe(true)
+    await tapRow(1)
+    expect(page.sent('change_user_login')).toHaveLength(1)
+
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(page.sent('ppong')[0]!.data).toMatchObject({ login_user_id: other.user_id_en, login_token: 'SWITCHED' })
+    expect(useAppStore().vuex_user).toMatchObject({ user_id: 1002, weixin_name: '阿明', login_token: 'SWITCHED' })
+    expect(page.stack()).toEqual(['/pages/personal_center/personal_center'])
+  })
+
+  it('a tap on the current account or in manage mode does nothing', async () => {
+    await page.open('/public/pages/user/switchAccount')
+    await tapRow(0)
+    await page.tap('switch-mode')
+    expect(page.has('switch-add')).toBe(false)
+    expect(page.wrapper.findAll('[data-testid="switch-remove"]')).toHaveLength(1)
+    await tapRow(1)
+    expect(page.sent('change_user_login')).toHaveLength(0)
+  })
+
+  it('457001 opens the login page for that account two seconds later', async () => {
+    page.answers.change_user_login = reply({ errcode: 457001, errmsg: '该账号登录已失效，请重新登录' })
+    await page.open('/public/pages/user/switchAccount')
+    vi.useFakeTimers()
+    await tapRow(1)
+    expect(shown.lastToast).toBe('该账号登录已失效，请重新登录')
+    expect(useAppStore().vuex_user.user_id).toBe(1001)
+    vi.advanceTimersByTime(2000)
+    expect(page.stack().at(-1)).toBe('/public/pages/user/login?from=multi_account&account=13900139000')
+  })
+
+  it('after a refusal or a transport failure the user stays and the rows take taps again', async () => {
+    page.answers.change_user_login = new TransportError('network', 'down')
+    await page.open('/public/pages/user/switchAccount')
+    await tapRow(1)
+    page.answers.change_user_login = reply({ errcode: 1, errmsg: '用户标识错误' })
+    await tapRow(1)
+    expect(shown.lastToast).toBe('用户标识错误')
+    await tapRow(1)
+    expect(page.sent('change_user_login')).toHaveLength(3)
+    expect(useAppStore().vuex_user.user_id).toBe(1001)
+  })
+})
+
+describe('removing an account', () => {
+  it('asks first, removes with the token and loads the list again', async () => {
+    await page.open('/public/pages/user/switchAccount')
+    await page.tap('switch-mode')
+    await page.tap('switch-remove')
+    expect(shown.modals.at(-1)!.options).toMatchObject({ title: '提示', content: '删除13900139000的登录记录？' })
+    shown.modals.at(-1)!.answer({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(page.sent('del_multi_user')[0]!.data).toMatchObject({ del_user_id: '1002', phone_mark_zor: 'ZOR' })
+    expect(shown.lastToast).toBe('删除成功')
+    expect(page.sent('get_multi_user_list')).toHaveLength(2)
+  })
+})

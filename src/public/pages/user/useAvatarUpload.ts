@@ -1,0 +1,96 @@
+import { reactive, ref } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { useTimer } from '@/composables/useTimer'
+import { $config } from '@/config'
+import { album } from '@/platform/album'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showModal } from '@/runtime/feedback'
+import { useAppStore } from '@/store'
+import { readUploadReply, uploadPicture } from './idPhoto'
+import { avatarUploadAddress, type ProfileForm } from './profile'
+
+const permissionKey = 'read_external_storage'
+
+export interface AvatarFile {
+  status: 'uploading' | 'success' | 'failed'
+  message: string
+  url: string
+}
+
+/**
+ * The avatar: album permission, one picture picked and uploaded at once. A failed upload
+ * shows as failed, so the user can delete it and pick again.
+ */
+export function useAvatarUpload(form: ProfileForm) {
+  const { t } = useI18n({ useScope: 'global' })
+  const store = useAppStore()
+  const timer = useTimer()
+  const noticeShow = ref(false)
+  const fileList = ref<AvatarFile[]>([])
+
+  async function permitted(): Promise<boolean> {
+    const source = album()
+    if (getStorageSync(permissionKey) !== true && source.asksPermission) {
+      noticeShow.value = true
+      timer.timeout(() => (noticeShow.value = false), 3000)
+    }
+    try {
+      if ((await source.requestPermission()) === 'granted') {
+        setStorageSync(permissionKey, true)
+        return true
+      }
+    } catch {
+      setStorageSync(permissionKey, false)
+      return false
+    }
+    setStorageSync(permissionKey, false)
+    void showModal({ title: t('public.modal-title'), content: t('as-set.album-permissions-open') }).then((r) => {
+      if (r.confirm) source.openPermissionSettings()
+    })
+    return false
+  }
+
+  function fail(entry: AvatarFile) {
+    entry.status = 'failed'
+    entry.message = '上传失败'
+  }
+
+  async function pickAvatar() {
+    if (!(await permitted())) return
+    const file = await album().pickImage()
+    if (!file) return
+    const entry = reactive<AvatarFile>({ status: 'uploading', message: '上传中', url: '' })
+    // One picture at most: a new pick takes the place of the last.
+    fileList.value = [entry]
+    let answer
+    try {
+      answer = await uploadPicture(avatarUploadAddress(store.vuex_apiUrl, store.vuex_customer_id, $config.uploadDebugKey), file)
+    } catch {
+      fail(entry)
+      return
+    }
+    if (answer.status !== 200) {
+      fail(entry)
+      return
+    }
+    const body = answer.body
+    // The answer is read a second after the upload.
+    timer.timeout(() => {
+      const picture = readUploadReply(body, store.vuex_apiUrl)
+      if (!picture.ok) {
+        fail(entry)
+        return
+      }
+      form.headimgurl = picture.imgurl
+      form.headimgurl_view = picture.view
+      Object.assign(entry, { status: 'success', message: '', url: picture.view })
+    }, 1000)
+  }
+
+  /** Removes the picture from the list only; an uploaded avatar stays for the save. */
+  function removeFile() {
+    fileList.value = []
+  }
+
+  return { noticeShow, fileList, pickAvatar: () => void pickAvatar(), removeFile }
+}

@@ -1,0 +1,120 @@
+import { computed, reactive, ref } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { api } from '@/api'
+import { globalData } from '@/app/globalData'
+import { useSmsCountdown, type SmsCountdownOptions } from '@/composables/useSmsCountdown'
+import { useTimer } from '@/composables/useTimer'
+import { showLoading, showToast } from '@/runtime/feedback'
+import { onLoad, onUnload } from '@/runtime/lifecycle'
+import { back, relaunch } from '@/runtime/router'
+import { personalCenterPage } from '@/config/pages'
+import { exitLogin } from '@/services/logout'
+import { isSuccess } from '@/services/request'
+import { get_color } from '@/services/theme'
+import { useAppStore } from '@/store'
+import type { RequestResult } from '@/types/api'
+import { mainlandDialCode } from '@/utils/dialCodes'
+import { isRecord, text } from '@/utils/value'
+import { codeFields, passwordMessages, passwordProblem, saveFields, type PasswordKind, type PasswordParams } from './passwordForm'
+
+const toast = (title: string) => showToast({ title, icon: 'none' })
+
+function countdownTexts(kind: PasswordKind, t: (key: string) => string): SmsCountdownOptions {
+  const labels = () => ({ start: t('as-up-pwd.get-code'), change: t('as-up-pwd.get-x-code'), end: t('as-up-pwd.get-code') })
+  if (kind === 'forget') return {}
+  if (kind === 'pay') return { labels, messages: () => ({ invalidPhone: '手机号异常' }) }
+  return {
+    labels,
+    messages: () => ({
+      invalidPhone: t('as-up-pwd.form-phone-error'),
+      wait: t('as-up-pwd.form-code-wait'),
+      sending: t('as-up-pwd.form-code-send'),
+      sent: t('as-up-pwd.form-code-sended'),
+    }),
+  }
+}
+
+const saved: Record<PasswordKind, { message: (t: (key: string) => string) => string; after: () => void }> = {
+  forget: { message: () => '重置成功', after: () => back() },
+  pay: { message: () => '保存成功', after: () => back() },
+  login: {
+    message: (t) => t('as-up-pwd.form-reset'),
+    after: () => {
+      exitLogin()
+      relaunch(personalCenterPage)
+    },
+  },
+}
+
+/**
+ * One password form: the code request with its countdown, the checks and the save. The
+ * typed passwords and code live only in the page and are emptied when it closes.
+ */
+export function usePasswordForm(kind: PasswordKind) {
+  const { t } = useI18n({ useScope: 'global' })
+  const store = useAppStore()
+  const timer = useTimer()
+  const themeColor = globalData.style_color_hex || get_color(globalData.style_color)
+  const params = reactive<PasswordParams>({ country_code: mainlandDialCode, phone: '', code: '', newPassword: '', newPassword2: '' })
+  const countdown = useSmsCountdown(countdownTexts(kind, t))
+  /** A save is on its way. */
+  const saving = ref(false)
+  const user = computed(() => store.vuex_user)
+
+  function forget() {
+    params.code = ''
+    params.newPassword = ''
+    params.newPassword2 = ''
+  }
+
+  onLoad(() => {
+    if (kind === 'forget') return
+    params.country_code = text(user.value.country_code)
+    params.phone = text(user.value.phone)
+  })
+  onUnload(forget)
+
+  function getCode() {
+    if (kind === 'forget' && !params.phone) {
+      toast('请输入手机号')
+      return
+    }
+    const ask = kind === 'pay' ? api.getPhoneCode : api.uniLoginGetPhoneCode
+    void countdown.requestCode(params.country_code, params.phone, () => ask(codeFields(kind, params, user.value.user_id)))
+  }
+
+  async function changePassword() {
+    if (saving.value) return
+    const problem = passwordProblem(kind, params, passwordMessages(kind, t))
+    if (problem) {
+      toast(problem)
+      return
+    }
+    saving.value = true
+    showLoading()
+    const save = kind === 'pay' ? api.editPaypass : api.uniSaveLoginPassword
+    let reply: RequestResult
+    try {
+      reply = await save(saveFields(kind, params))
+    } catch {
+      // The request function has shown its toast; the form stays as it was.
+      saving.value = false
+      return
+    }
+    saving.value = false
+    if (!isSuccess(reply)) {
+      const message = isRecord(reply) ? text(reply.errmsg) : ''
+      if (message) toast(message)
+      return
+    }
+    forget()
+    toast(saved[kind].message(t))
+    // Stays set: the page is leaving, a second tap must not save again.
+    saving.value = true
+    timer.timeout(saved[kind].after, 1000)
+  }
+
+  return { t, kind, themeColor, params, tips: countdown.tips, saving, getCode, changePassword }
+}
+
+export type PasswordForm = ReturnType<typeof usePasswordForm>

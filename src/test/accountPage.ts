@@ -1,0 +1,57 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { HttpRequest } from '@/platform/http'
+import { currentPages } from '@/runtime/router'
+import { fakeTransport, reply, type FakeAnswer } from './fakeTransport'
+import { mountPage } from './mountPage'
+
+/** The action ("a=") of a request to the merchant server. */
+export const action = (r: HttpRequest) => new URL(r.url).searchParams.get('a') ?? ''
+
+/**
+ * Drives an account page in a test: answers by action (success with empty data for any
+ * other), records what was sent, and finds elements by their `data-testid`.
+ */
+export function accountPageDriver() {
+  const answers: Record<string, FakeAnswer> = {}
+  const transport = fakeTransport((r) => {
+    const a = answers[action(r)] ?? reply({ errcode: 0, errmsg: 'ok', data: {} })
+    return typeof a === 'function' ? a(r) : a
+  })
+  let wrapper: VueWrapper | null = null
+  let page: Awaited<ReturnType<typeof mountPage>> | null = null
+
+  const byId = (id: string) => wrapper!.find(`[data-testid="${id}"]`)
+  return {
+    answers,
+    transport,
+    async open(url: string, locale?: string) {
+      page = await mountPage(url, { locale })
+      wrapper = page.wrapper
+      return page
+    },
+    get wrapper() {
+      return wrapper!
+    },
+    get i18n() {
+      return page!.i18n
+    },
+    byId,
+    has: (id: string) => byId(id).exists(),
+    text: (id: string) => byId(id).text(),
+    async tap(id: string) {
+      await byId(id).trigger('click')
+      await flushPromises()
+    },
+    async type(id: string, value: string) {
+      const el = byId(id)
+      await (el.element.tagName === 'INPUT' ? el : el.find('input')).setValue(value)
+    },
+    sent: (a: string) => transport.sent.filter((r) => action(r) === a),
+    stack: () => currentPages().map((p) => p.fullPath),
+    close() {
+      wrapper?.unmount()
+      wrapper = null
+      transport.restore()
+    },
+  }
+}

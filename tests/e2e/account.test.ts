@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { sampleSmsCode } from '../../sample-server/accountRoutes'
+import { openPhone, waitForCall, type Phone } from './phone'
+
+let phone: Phone
+
+beforeEach(async () => {
+  phone = await openPhone()
+})
+afterEach(async () => {
+  await phone.close()
+})
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+const inTop = (page: Page, id: string) => top(page).getByTestId(id)
+const stackPaths = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
+      .currentPages()
+      .map((p) => p.fullPath),
+  )
+const scriptErrors = (p: Phone) => p.errors.filter((e) => !e.startsWith('Failed to load resource'))
+
+/** Toasts and the loading indicator gone. */
+async function settled(page: Page) {
+  await page.locator('.van-toast').filter({ visible: true }).first().waitFor({ state: 'hidden' })
+}
+
+async function post(action: string, fields: Record<string, string>) {
+  const [module, m, a] = action.split('/')
+  const response = await fetch(`${inject('apiUrl')}/${module}/web/index.php?m=${m}&a=${a}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return (await response.json()) as { errcode: number; errmsg: string }
+}
+
+/**
+ * A customer of this test alone, registered on the sample server, so that changing its
+ * password or destroying it leaves the sample accounts to the other tests.
+ */
+async function newCustomer(password: string): Promise<string> {
+  const number = `137${String(Date.now()).slice(-7)}${Math.floor(Math.random() * 10)}`
+  expect((await post('kel_user/login/register_get_phone_code', { country_code: '+86', phone: number })).errcode).toBe(0)
+  const registered = await post('kel_user/login/h5_register', {
+    country_code: '+86',
+    phone: number,
+    code: sampleSmsCode,
+    password,
+    repassword: password,
+    invite_code: '1001',
+  })
+  expect(registered.errcode).toBe(0)
+  return number
+}
+
+/** From the personal centre: the login page, the password form, back on the personal centre. */
+async function logIn(page: Page, number: string, password: string) {
+  await inTop(page, 'member-login').tap()
+  await inTop(page, 'open-login').tap()
+  await inTop(page, 'login-phone').locator('input').fill(number)
+  await inTop(page, 'login-password').locator('input').fill(password)
+  await inTop(page, 'agree').tap()
+  await inTop(page, 'login-submit').tap()
+  await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])
+  await inTop(page, 'member-name').waitFor()
+  await settled(page)
+}
+
+async function openSettings(page: Page) {
+  await inTop(page, 'member-setting').tap()
+  await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center', '/public/pages/user/setting'])
+}
+
+describe('the account pages', () => {
+  it('settings switch the app to English, and a changed login password logs out and is the one that logs in again', async () => {
+    const { page } = phone
+    const number = await newCustomer('first123')
+    await page.goto(`${inject('appUrl')}#/pages/personal_center/personal_center`)
+    await logIn(page, number, 'first123')
+
+    await openSettings(page)
+    await expect.poll(() => inTop(page, 'setting-exitLogin').innerText()).toBe('退出登录')
+    await expect.poll(() => inTop(page, 'setting-clearCache').innerText()).toMatch(/清理缓存\s+\d+(\.\d\d)?[BKMG]/)
+    await inTop(page, 'setting-language').tap()
+    const picker = page.getByTestId('lang-picker')
+    await picker.locator('.van-picker-column__item', { hasText: 'English' }).tap()
+    await page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').tap()
+    expect((await waitForCall(phone, 'app_login/change_lang')).fields.lang).toBe('en_us')
+    await expect.poll(() => inTop(page, 'setting-exitLogin').innerText()).toBe('Log out')
+    expect(await inTop(page, 'setting-language').innerText()).toContain('English')
+    expect(await page.locator('.title-bar:visible').innerText()).toContain('Settings')
+    await page.screenshot({ path: 'test-results/settings-english.png' })
+
+    // The language outlives a reload.
+    await page.reload()
+    await expect.poll(() => inTop(page, 'setting-mypass').innerText()).toBe('Account security')
+
+    await inTop(page, 'setting-mypass').tap()
+    await expect.poll(() => inTop(page, 'mypass-phone').innerText()).toContain(`+86 ${number}`)
+    await inTop(page, 'mypass-login').tap()
+    await expect.poll(() => inTop(page, 'password-prompt').innerText()).toBe(`Please fill in +86 ${number} SMS verification code`)
+    await inTop(page, 'password-get-code').tap()
+    await waitForCall(phone, 'app_login/get_phone_code')
+    await expect.poll(() => inTop(page, 'password-get-code').innerText()).toMatch(/^\d+ seconds to obtain again$/)
+    await inTop(page, 'password-code').locator('input').fill(sampleSmsCode)
+    await inTop(page, 'password-new').locator('input').fill('second456')
+    await inTop(page, 'password-repeat').locator('input').fill('second456')
+    await page.screenshot({ path: 'test-results/edit-login-password.png' })
+    await inTop(page, 'password-submit').tap()
+    await waitForCall(phone, 'app_login/forget_save_password')
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])
+    await inTop(page, 'member-login').waitFor()
+    // Nothing typed is kept in the browser.
+    const kept = await page.evaluate(() => ({ ...localStorage }))
+    expect(Object.values(kept).join('\n')).not.toMatch(/second456|first123/)
+
+    await settled(page)
+    await logIn(page, number, 'second456')
+    const logins = phone.calls.filter((c) => c.action === 'app_login/do_login').map((c) => c.fields.password)
+    expect(logins).toEqual(['first123', 'second456'])
+    expect(scriptErrors(phone)).toEqual([])
+  })
+
+  it('a customer destroys the account with the code from the settings, lands on the home page, and can no longer log in', async () => {
+    const { page } = phone
+    const number = await newCustomer('destroy1')
+    await page.goto(`${inject('appUrl')}#/pages/personal_center/personal_center`)
+    await logIn(page, number, 'destroy1')
+    await openSettings(page)
+    await inTop(page, 'setting-cancelUser').tap()
+    await inTop(page, 'cancel-now').tap()
+    await page.locator('.app-modal .van-dialog__confirm').tap()
+    await waitForCall(phone, 'user/send_logout_code')
+    await expect.poll(() => inTop(page, 'cancel-phone').innerText()).toBe(`+86  ${number.slice(0, 3)}****${number.slice(7)}`)
+    await inTop(page, 'cancel-code').locator('input').fill(sampleSmsCode)
+    await page.screenshot({ path: 'test-results/cancel-user.png' })
+    await inTop(page, 'cancel-submit').tap()
+    await expect.poll(() => stackPaths(page), { timeout: 6000 }).toEqual(['/pages/index/index'])
+    const refused = await post('uniapp_template/app_login/do_login', { op: 'password', country_code: '+86', phone: number, password: 'destroy1' })
+    expect(refused.errcode).not.toBe(0)
+    expect(scriptErrors(phone)).toEqual([])
+  })
+
+  it('a sample customer switches to the other sample account of the device without a password', async () => {
+    const { page } = phone
+    await page.goto(`${inject('appUrl')}#/pages/personal_center/personal_center`)
+    await logIn(page, '13800138000', '123456')
+    await openSettings(page)
+    await inTop(page, 'setting-switchAccount').tap()
+    const rows = top(page).getByTestId('switch-row')
+    await expect.poll(() => rows.allInnerTexts()).toEqual(['小美\n13800138000\n当前登录', '阿明\n13900139000'])
+    const list = await waitForCall(phone, 'app_user/get_multi_user_list')
+    await page.screenshot({ path: 'test-results/switch-account.png' })
+    await rows.nth(1).tap()
+    await expect.poll(() => stackPaths(page), { timeout: 6000 }).toEqual(['/pages/personal_center/personal_center'])
+    await expect.poll(() => inTop(page, 'member-name').innerText()).toBe('阿明')
+    const change = phone.calls.find((c) => c.action === 'app_user/change_user_login')!
+    expect(change.fields).toMatchObject({ login_user_id: 'czo0OiIxMDAyIjs', phone_mark: list.fields.phone_mark })
+    expect(change.fields.phone_mark_zor).toMatch(/^[0-9a-f]{16}$/)
+    await waitForCall(phone, 'app_user/ppong')
+    expect(scriptErrors(phone)).toEqual([])
+  })
+
+  it('a customer uploads an avatar and renames themselves; the member card shows the new name', async () => {
+    const { page } = phone
+    const number = await newCustomer('avatar12')
+    await page.goto(`${inject('appUrl')}#/pages/personal_center/personal_center`)
+    await logIn(page, number, 'avatar12')
+    await openSettings(page)
+    await inTop(page, 'setting-editdata').tap()
+    await expect.poll(() => inTop(page, 'profile-name').locator('input').inputValue()).toBe(`用户${number.slice(-4)}`)
+
+    const chooser = page.waitForEvent('filechooser')
+    await inTop(page, 'profile-avatar').tap()
+    // Our own one-pixel PNG.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+    const uploading = page.waitForRequest((r) => r.url().includes('a=img_save'))
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+    const upload = await uploading
+    expect(new URL(upload.url()).searchParams.get('xdebug')).toBe('xdebug')
+    await expect.poll(() => inTop(page, 'profile-avatar').locator('img').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+
+    await inTop(page, 'profile-name').locator('input').fill('新名字')
+    await inTop(page, 'profile-sex-1').tap()
+    await inTop(page, 'profile-save').tap()
+    const saved = await waitForCall(phone, 'app_user/editProfile')
+    expect(saved.fields).toMatchObject({ name: '新名字', sex: '1' })
+    expect(saved.fields.headimgurl).toMatch(/^\/uploads\/sample\//)
+    await expect.poll(() => stackPaths(page), { timeout: 4000 }).toEqual(['/pages/personal_center/personal_center', '/public/pages/user/setting'])
+    await page.goBack()
+    await expect.poll(() => inTop(page, 'member-name').innerText()).toBe('新名字')
+    expect(scriptErrors(phone)).toEqual([])
+  })
+})
