@@ -45,17 +45,23 @@ function createFacility(locale: string) {
 
 export type AppI18n = ReturnType<typeof createFacility>
 
+/** What switching needs of a facility's global composer (`i18n.global`, or `useI18n` in a page). */
+export interface LanguageHolder {
+  readonly availableLocales: readonly string[]
+  setLocaleMessage(locale: string, messages: Catalogue): void
+  locale: { value: string }
+}
+
 /** Loads the catalogues `lang` reads that the facility does not hold yet. */
-export async function loadLanguage(i18n: AppI18n, lang: string): Promise<void> {
-  const held = i18n.global.availableLocales
+export async function loadLanguage(held: LanguageHolder, lang: string): Promise<void> {
   await Promise.all(
     cataloguesFor(lang)
-      .filter((one) => !held.includes(one))
+      .filter((one) => !held.availableLocales.includes(one))
       .map(async (one) => {
         const { default: catalogue } = await loaders[one]()
         // vue-i18n keeps and edits the objects it is given (setLocaleMessage, mergeLocaleMessage);
         // a copy keeps the loaded module and other instances out of that.
-        if (!i18n.global.availableLocales.includes(one)) i18n.global.setLocaleMessage(one, { ...catalogue })
+        if (!held.availableLocales.includes(one)) held.setLocaleMessage(one, { ...catalogue })
       }),
   )
 }
@@ -67,14 +73,14 @@ export async function loadLanguage(i18n: AppI18n, lang: string): Promise<void> {
 export async function createAppI18n(locale: string): Promise<AppI18n> {
   const i18n = createFacility(locale)
   // A catalogue that fails to load leaves its keys showing; the app still starts.
-  await loadLanguage(i18n, locale).catch(() => undefined)
+  await loadLanguage(i18n.global, locale).catch(() => undefined)
   return i18n
 }
 
 let appI18n: AppI18n | null = null
 let latestSwitch = 0
 
-/** Makes `i18n` the facility that `showLanguage` and `setAppLanguage` switch. */
+/** Makes `i18n` the facility that `showLanguage` and `setAppLanguage` switch by default. */
 export function useAsAppI18n(i18n: AppI18n): void {
   appI18n = i18n
 }
@@ -83,15 +89,15 @@ export function useAsAppI18n(i18n: AppI18n): void {
  * Shows the app in `lang` once its catalogues have loaded; until then the texts stay in the
  * language shown. Of switches made in a row, the last one wins.
  */
-export async function showLanguage(lang: string, i18n: AppI18n | null = appI18n): Promise<void> {
-  if (!i18n) return
+export async function showLanguage(lang: string, held: LanguageHolder | null = appI18n?.global ?? null): Promise<void> {
+  if (!held) return
   const ticket = ++latestSwitch
-  await loadLanguage(i18n, lang)
-  if (ticket === latestSwitch) i18n.global.locale.value = lang || fallbackLanguage
+  await loadLanguage(held, lang)
+  if (ticket === latestSwitch) held.locale.value = lang || fallbackLanguage
 }
 
 /** The language switch: keeps the choice as the platform's setting and shows it at once. */
-export function setAppLanguage(lang: string): Promise<void> {
+export function setAppLanguage(lang: string, held?: LanguageHolder): Promise<void> {
   setLocale(lang)
-  return showLanguage(lang)
+  return showLanguage(lang, held)
 }

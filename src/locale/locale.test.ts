@@ -142,18 +142,18 @@ describe('switching the language', () => {
   it('loads the new catalogue, then shows its texts', async () => {
     const i18n = await createAppI18n('zh-Hans')
     const { t, locale } = i18n.global
-    const switching = showLanguage('en', i18n)
+    const switching = showLanguage('en', i18n.global)
     expect(t('set.log-out')).toBe('退出登录')
     await switching
     expect(locale.value).toBe('en')
     expect(t('set.log-out')).toBe('Log out')
-    await showLanguage('zh-Hant', i18n)
+    await showLanguage('zh-Hant', i18n.global)
     expect(t('set.log-out')).toBe('退出登錄')
   })
 
   it('of switches made in a row, the last one wins', async () => {
     const i18n = await createAppI18n('zh-Hans')
-    await Promise.all([showLanguage('en', i18n), showLanguage('zh-Hant', i18n)])
+    await Promise.all([showLanguage('en', i18n.global), showLanguage('zh-Hant', i18n.global)])
     expect(i18n.global.locale.value).toBe('zh-Hant')
   })
 

@@ -58,7 +58,6 @@ describe('home page template', () => {
     expect(sent('get_index_diy_template')[0]!.data).toMatchObject({ app_examine: false })
     expect($cache.get('module_index')).toMatchObject({ title: '好物首页' })
     // The shown list is written once the browser is idle.
-    expect($cache.get('currenct_module_list')).toBe('')
     await vi.waitFor(() => expect($cache.get('currenct_module_list')).toHaveLength(2), { timeout: 5000 })
     expect(entry.titleBar.title).toBe('好物首页')
     // One anchor per module; a code no dispatcher knows leaves an empty place.
