@@ -14,6 +14,9 @@
     /** Main-thread tasks over 50 ms until the last anchor was drawn: the longest, and their time past 50 ms. */
     longestTask: 0,
     blockingTime: 0,
+    /** With `groupCards`: when that many group cards were drawn, and the longest task since the group's answer. */
+    groupDrawn: -1,
+    groupLongestTask: 0,
   }
   const longTasks = []
   new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true })
@@ -58,8 +61,26 @@
         report('last')
       })
     }
-    if (marks.firstInDom >= 0 && (marks.lastInDom >= 0 || !config.lastId)) observer.disconnect()
+    if (config.groupCards && marks.groupDrawn < 0 && !groupSeen) {
+      if (document.querySelectorAll('[data-testid="group-product"]').length >= config.groupCards) {
+        groupSeen = true
+        requestAnimationFrame(() => {
+          marks.groupDrawn = performance.now()
+          const answer = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('a=get_product_list') && e.responseEnd > 0)
+            .map((e) => e.responseEnd)
+          const since = answer.length ? Math.max(...answer) : 0
+          const during = longTasks.filter((t) => t.startTime + t.duration >= since && t.startTime < marks.groupDrawn)
+          marks.groupLongestTask = Math.max(0, ...during.map((t) => t.duration))
+          report('group')
+        })
+      }
+    }
+    const groupDone = !config.groupCards || groupSeen
+    if (marks.firstInDom >= 0 && (marks.lastInDom >= 0 || !config.lastId) && groupDone) observer.disconnect()
   }
+  let groupSeen = false
   const observer = new MutationObserver(check)
   observer.observe(document, { childList: true, subtree: true })
 

@@ -17,7 +17,7 @@ import { createMerchantServer } from '../sample-server/server'
 import { chromiumArgs, chromiumPath, phoneContext } from '../tests/e2e/chromium'
 import { gradientPng } from './png'
 import { summarize, type Summary } from './stats'
-import { benchTemplate, firstBenchId, homeCacheKey, homeCacheValue } from './templates'
+import { benchTemplate, firstBenchId, groupTemplate, homeCacheKey, homeCacheValue, movingCodes } from './templates'
 
 const runs = Math.max(3, Number(process.env.BENCH_RUNS) || 5)
 const appRoot = resolve(process.env.BENCH_APP_ROOT || '.')
@@ -42,6 +42,8 @@ interface Marks {
   resourcesAtFirst: string[]
   longestTask: number
   blockingTime: number
+  groupDrawn: number
+  groupLongestTask: number
 }
 
 interface ScrollResult {
@@ -56,7 +58,7 @@ interface Report {
   result?: ScrollResult | null
 }
 
-type Kind = 'first' | 'last' | 'scroll'
+type Kind = 'first' | 'last' | 'scroll' | 'group'
 
 interface Figure {
   group: string
@@ -97,6 +99,8 @@ interface Phone {
 
 interface PageConfig {
   lastId?: number
+  /** Report when this many group cards are drawn. */
+  groupCards?: number
   /** Start the scripted scroll as soon as the first module is drawn. */
   scrollAtFirst?: typeof scrollConfig
 }
@@ -162,7 +166,7 @@ function scriptMs(profile: CpuProfile): number {
  * page, as a user starts the app anew: the second opening is the one measured. With
  * `profile` a CPU profile is taken of the second opening (so such a run is not timed).
  */
-async function openTwice(phone: Phone, url: string, what: 'first' | 'last', options: { profile?: boolean } = {}) {
+async function openTwice(phone: Phone, url: string, what: 'first' | 'last' | 'group', options: { profile?: boolean } = {}) {
   const [first] = await Promise.all([phone.next(what), phone.page.goto(url)])
   await quiet(phone.page)
   await phone.page.goto('about:blank')
@@ -222,7 +226,7 @@ async function main() {
     writeFileSync(join(dist, pictureDir, name), gradientPng(160, 120, module * 7 + k))
     return `${appUrl}${pictureDir}/${name}`
   }
-  const templates = new Map(sizes.map((size) => [size, benchTemplate(size, picture)]))
+  const templates = new Map(sizes.map((size) => [size, benchTemplate(size, { picture })]))
 
   try {
     writeFileSync(join(dist, seedFile), '<!doctype html><title>seed</title>\n')
@@ -250,6 +254,23 @@ async function main() {
     }
     record('start (sample home)', 'cold start, template from the server: first module', 'ms', cold)
     record('start (sample home)', 'cached start from the entry address: first module', 'ms', cached)
+
+    // A group of 100 products alone on the home page: its answer to its first 40 cards drawn.
+    const groupSize = 100
+    const groupStep = 40
+    const groupDrawn: number[] = []
+    const groupLongest: number[] = []
+    for (let run = 0; run < runs; run++) {
+      progress(`group of ${groupSize}`, run)
+      const phone = await openPhone(browser, { groupCards: groupStep })
+      await seedTemplate(phone, appUrl, groupTemplate(groupSize))
+      const { again } = await openTwice(phone, appUrl, 'group')
+      groupDrawn.push(again.marks.groupDrawn)
+      groupLongest.push(again.marks.groupLongestTask)
+      await phone.context.close()
+    }
+    record(`group of ${groupSize} products (cache)`, `first ${groupStep} cards drawn`, 'ms', groupDrawn)
+    record(`group of ${groupSize} products (cache)`, `longest task, answer to ${groupStep} cards`, 'ms', groupLongest)
 
     // Cached home templates of growing size, opened from the entry address.
     let reference = ''
@@ -320,12 +341,12 @@ async function main() {
     // every module is drawn and the page is quiet.
     const scrollTemplate = templates.get(scrollSize)!
     const failedScrolls: string[] = []
-    const scrollRuns = async (label: string, url: string, atFirst: boolean) => {
+    const scrollRuns = async (label: string, url: string, atFirst: boolean, template = scrollTemplate) => {
       const results: ScrollResult[] = []
       for (let run = 0; run < runs; run++) {
         progress(label, run)
         const phone = await openPhone(browser, { lastId: scrollLastId, scrollAtFirst: atFirst ? scrollConfig : undefined })
-        await seedTemplate(phone, appUrl, scrollTemplate)
+        await seedTemplate(phone, appUrl, template)
         // A run that cannot scroll is left out and counted, not the end of the bench.
         try {
         if (atFirst) {
@@ -355,6 +376,15 @@ async function main() {
       record(scrollGroup, 'frames within 16.7 ms', '%', app.map(withinShare), ref.map(withinShare))
       record(scrollGroup, 'frames over 50 ms', 'frames', app.map((r) => r.over50), ref.map((r) => r.over50))
       record(scrollGroup, 'longest frame', 'ms', app.map((r) => r.longest), ref.map((r) => r.longest))
+    }
+
+    // The scroll once drawn with the banners and notice bars, which move by themselves, taken out of the mix.
+    const still = await scrollRuns('scroll, app, nothing moving', appUrl, false, benchTemplate(scrollSize, { leaveOut: movingCodes, picture }))
+    if (still.length) {
+      const stillGroup = `scroll through ${scrollSize} modules once all are drawn, without banners and notice bars`
+      record(stillGroup, 'frames within 16.7 ms', '%', still.map(withinShare))
+      record(stillGroup, 'frames over 50 ms', 'frames', still.map((r) => r.over50))
+      record(stillGroup, 'longest frame', 'ms', still.map((r) => r.longest))
     }
 
     // Transferred sizes: what the first screen loaded, and every chunk of the build.

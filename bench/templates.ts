@@ -14,11 +14,21 @@ export const builtCodes: readonly string[] = [
   'base4',
   'base17',
   'base7',
+  'new_base2',
+  'new_base13',
+  'new_base16',
+  'new_base18',
+  'base13',
+  'new_trade7',
+  'trade6',
   'new_market10000',
   'new_market10010',
 ]
 
 export type BenchModule = (typeof home.lists)[number]
+
+/** Modules that move on their own: banner autoplay and notice marquees. */
+export const movingCodes: readonly string[] = ['new_base2', 'new_base13', 'base13']
 
 /** First id of the bench modules, clear of the sample home page's own ids. */
 export const firstBenchId = 90001
@@ -37,17 +47,30 @@ function replacePictures(value: unknown, picture: (k: number) => string, counter
 
 /**
  * A home template of `size` modules: the sample home page's records of built kinds in
- * their order, repeated, each with its own id. With `picture`, every picture address of
- * module `i` becomes `picture(i, k)`, so no two modules share a picture.
+ * their order, repeated, each with its own id; `leaveOut` takes kinds out of the mix. With
+ * `picture`, every picture address of module `i` becomes `picture(i, k)`, so no two modules
+ * share a picture.
  */
-export function benchTemplate(size: number, picture?: (module: number, k: number) => string) {
-  const records = home.lists.filter((m) => builtCodes.includes(m.type))
+export function benchTemplate(
+  size: number,
+  { leaveOut = [], picture }: { leaveOut?: readonly string[]; picture?: (module: number, k: number) => string } = {},
+) {
+  const records = home.lists.filter((m) => builtCodes.includes(m.type) && !leaveOut.includes(m.type))
   const lists = Array.from({ length: size }, (_, i) => {
     const record = structuredClone(records[i % records.length]) as BenchModule
     const drawn = picture ? (replacePictures(record, (k) => picture(i, k)) as BenchModule) : record
     return { ...drawn, diy_tem_contid: firstBenchId + i }
   })
   return { ...home, lists }
+}
+
+/** A home template of one group module whose first tab holds `count` products. */
+export function groupTemplate(count: number) {
+  const group = home.lists.find((m) => m.type === 'trade6')
+  if (!group) throw new Error('the sample home page has no product group')
+  const record = structuredClone(group) as BenchModule & { content: { dataset: { goods_count: number }[] } }
+  record.content.dataset[0]!.goods_count = count
+  return { ...home, lists: [{ ...record, diy_tem_contid: firstBenchId }] }
 }
 
 /** The app's template cache entry of the home template, as it stands in localStorage. */

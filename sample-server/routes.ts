@@ -9,6 +9,7 @@ import { templateRoutes } from './templateRoutes'
 import { accountRoutes } from './accountRoutes'
 import { webRoutes } from './webRoutes'
 import { shopPages } from './shopPages'
+import { tradeRoutes } from './tradeRoutes'
 import { couponRoutes } from './couponRoutes'
 import { searchRoutes } from './searchRoutes'
 import { userRoutes } from './userRoutes'
@@ -39,6 +40,7 @@ export const routes: Record<string, Route> = {
   ...accountRoutes,
   ...webRoutes,
   ...shopPages,
+  ...tradeRoutes,
   ...couponRoutes,
   ...searchRoutes,
   ...userRoutes,

@@ -88,7 +88,7 @@ const albums: [string, string][] = [
 ]
 
 // The web shop also sells what only the picture windows and texts of the templates show.
-const catalogue: { id: number; name: string; first_price: string; orgin_price: string; mark: string }[] = [
+const catalogue: { id: number; name: string; first_price: string; orgin_price: string; mark: string; url?: string }[] = [
   ...shopProducts.pro,
   ...webProducts.pro,
 ]
@@ -97,7 +97,7 @@ export function product(id: number) {
   const found = catalogue.find((p) => p.id === id)
   if (!found) return null
   const album = albums.find(([word]) => found.name.includes(word))?.[1] ?? 'product-shirt.svg'
-  return { ...found, album: `/static/sample/${album}` }
+  return { ...found, album: found.url?.startsWith('/static/sample/products/') ? found.url : `/static/sample/${album}` }
 }
 
 const bottomButtons = `

@@ -3,6 +3,7 @@ import { $cache } from '@/cache'
 import { cachedFetch, type ValueSource } from '@/cache/cachedFetch'
 import { cacheReadOnce } from '@/cache/earlyRead'
 import { useTimer } from '@/composables/useTimer'
+import { providePageModules } from '@/diy/pageModules'
 import { headerRule, modulesDrawTitleBar, preloadModules, type DispatcherKind } from '@/diy/registry'
 import { namesSubTemplate, readTemplate } from '@/diy/template'
 import { emit } from '@/runtime/events'
@@ -123,6 +124,8 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
   const recoveries = ref(0)
   let failed = false
   const titleBar = useTitleBar()
+  // The tab strip cuts this list, not the cached one, when it swaps in a sub-template.
+  providePageModules(module_list)
   const timer = useTimer()
   const kinds = pageDispatchers[kind]
   /**

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { emit } from '@/runtime/events'
 import type { RequestResult } from '@/types/api'
-import { acceptListReply, acceptReply, refusalMessage, useModuleData, useModuleListData, usePagedModuleData } from './useModuleData'
+import {
+  acceptListReply,
+  acceptReply,
+  refusalMessage,
+  useModuleData,
+  useModuleListData,
+  usePagedModuleData,
+  usePagedModuleListData,
+  useSlicedModuleData,
+} from './useModuleData'
 
 const readName = (data: Record<string, unknown>) => (typeof data.name === 'string' ? data.name : null)
 const readList = (data: Record<string, unknown>) => (Array.isArray(data.list) ? (data.list as number[]) : null)
@@ -164,5 +173,109 @@ describe('usePagedModuleData', () => {
     await settle()
     expect(m.items.value).toEqual([9])
     expect(m.page.value).toBe(1)
+  })
+})
+
+describe('an answer dropped, and pages whose data is the list', () => {
+  it('drop() forgets an answer still on its way', async () => {
+    const { call, waiting } = pendingCalls()
+    const m = useModuleListData(call, (data) => data.map(Number))
+    m.drop()
+    waiting[0]!({ errcode: 0, data: [7] })
+    await settle()
+    expect([m.data.value, m.state.value]).toEqual([null, 'idle'])
+  })
+
+  it('appends list pages and refuses a page whose data is a record', async () => {
+    const { call, waiting } = pendingCalls()
+    const m = usePagedModuleListData(() => call(), (data) => data.map(Number))
+    waiting[0]!({ errcode: 0, data: [1, '2'] })
+    await settle()
+    void m.next()
+    waiting[1]!({ errcode: 0, data: { list: [3] } })
+    await settle()
+    expect([m.items.value, m.state.value, m.page.value]).toEqual([[1, 2], 'error', 1])
+  })
+})
+
+describe('useSlicedModuleData', () => {
+  const hundred = Array.from({ length: 100 }, (_, i) => i)
+
+  it('draws a whole answer 40 at a time on the page end, then nothing more', async () => {
+    const { call, waiting } = pendingCalls()
+    const scope = effectScope()
+    const m = scope.run(() => useSlicedModuleData(call, readList, { step: 40, pageOn: 'scrollLowerComp' }))!
+    emit('scrollLowerComp')
+    waiting[0]!({ errcode: 0, data: { list: hundred } })
+    await settle()
+    const drawn = [m.items.value.length]
+    for (let i = 0; i < 3; i++) {
+      emit('scrollLowerComp')
+      drawn.push(m.items.value.length)
+    }
+    expect(drawn).toEqual([40, 80, 100, 100])
+    expect(waiting).toHaveLength(1)
+    scope.stop()
+  })
+
+  it('gone with its module, it asks nothing more and the page end reaches it no more', async () => {
+    const { call, waiting } = pendingCalls()
+    const scope = effectScope()
+    const m = scope.run(() => useSlicedModuleData(call, readList, { step: 40, pageOn: 'scrollLowerComp' }))!
+    waiting[0]!({ errcode: 0, data: { list: hundred } })
+    await settle()
+    scope.stop()
+    emit('scrollLowerComp')
+    void m.reload()
+    expect([waiting.length, m.items.value.length]).toEqual([1, 40])
+  })
+
+  it('a reload empties the list, and the answer for the earlier choice is dropped when it comes late', async () => {
+    const { call, waiting } = pendingCalls()
+    const m = useSlicedModuleData(call, readList, { step: 2 })
+    void m.reload()
+    expect(m.items.value).toEqual([])
+    waiting[1]!({ errcode: 0, data: { list: [5, 6, 7] } })
+    await settle()
+    waiting[0]!({ errcode: 0, data: { list: [1, 2, 3] } })
+    await settle()
+    expect([m.items.value, m.all.value]).toEqual([[5, 6], [5, 6, 7]])
+  })
+
+  it('after a refused answer nothing is drawn and the page end does nothing', async () => {
+    const { call, waiting } = pendingCalls()
+    const scope = effectScope()
+    const m = scope.run(() => useSlicedModuleData(call, readList, { step: 2, pageOn: 'onReachBottom' }))!
+    waiting[0]!({ errcode: 1, data: { list: [1, 2, 3] } })
+    await settle()
+    emit('onReachBottom')
+    expect([m.items.value, m.state.value]).toEqual([[], 'error'])
+    scope.stop()
+  })
+})
+
+describe('a step drawn in chunks', () => {
+  it('draws a step a chunk per task, lets a page end extend it, and stops with the module', async () => {
+    const tasks: (() => void)[] = []
+    const later = (task: () => void) => (tasks.push(task), () => tasks.splice(tasks.indexOf(task), 1))
+    const { call, waiting } = pendingCalls()
+    const scope = effectScope()
+    const m = scope.run(() => useSlicedModuleData(call, readList, { step: 40, chunk: 15, later, pageOn: 'scrollLowerComp' }))!
+    waiting[0]!({ errcode: 0, data: { list: Array.from({ length: 100 }, (_, i) => i) } })
+    await settle()
+    const drawn = [m.items.value.length]
+    tasks.shift()!()
+    drawn.push(m.items.value.length)
+    emit('scrollLowerComp')
+    drawn.push(m.items.value.length)
+    while (tasks.length) {
+      tasks.shift()!()
+      drawn.push(m.items.value.length)
+    }
+    expect(drawn).toEqual([15, 30, 30, 45, 60, 75, 80])
+    emit('scrollLowerComp')
+    expect([m.items.value.length, tasks.length]).toEqual([95, 1])
+    scope.stop()
+    expect(tasks).toHaveLength(0)
   })
 })

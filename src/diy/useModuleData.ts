@@ -1,5 +1,6 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { on } from '@/runtime/events'
+import { nextTask } from '@/runtime/idle'
 import { isSuccess } from '@/services/request'
 import type { ApiResponse, RequestResult } from '@/types/api'
 import { isRecord, same, text } from '@/utils/value'
@@ -33,6 +34,8 @@ export interface ModuleData<T> {
   failure: ShallowRef<RequestResult | null>
   /** Asks again; an answer to an earlier call that arrives later is dropped. */
   load(): Promise<T | null>
+  /** Drops the answer still on its way, if any: what it belonged to has changed. */
+  drop(): void
 }
 
 /** Reads a reply's `data` list into what the module draws; null when it cannot. */
@@ -103,8 +106,13 @@ function useAcceptedData<T>(
     return value
   }
 
+  function drop(): void {
+    generation++
+    if (state.value === 'loading') state.value = data.value === null ? 'idle' : 'done'
+  }
+
   if (options.immediate !== false) void load()
-  return { data, state, failure, load }
+  return { data, state, failure, load, drop }
 }
 
 export interface PagedModuleData<T> {
@@ -138,6 +146,23 @@ export function usePagedModuleData<T>(
   read: ReplyReader<T[]>,
   options: PagedOptions = {},
 ): PagedModuleData<T> {
+  return usePagedAccepted(call, (reply) => acceptReply(reply, read), options)
+}
+
+/** As `usePagedModuleData`, for pages whose `data` is the list itself. */
+export function usePagedModuleListData<T>(
+  call: (page: number) => Promise<RequestResult>,
+  read: ListReader<T[]>,
+  options: PagedOptions = {},
+): PagedModuleData<T> {
+  return usePagedAccepted(call, (reply) => acceptListReply(reply, read), options)
+}
+
+function usePagedAccepted<T>(
+  call: (page: number) => Promise<RequestResult>,
+  accept: (reply: RequestResult) => T[] | null,
+  options: PagedOptions,
+): PagedModuleData<T> {
   const items = shallowRef<T[]>([])
   const state = ref<ModuleDataState>('idle')
   const page = ref(0)
@@ -155,7 +180,7 @@ export function usePagedModuleData<T>(
       // The request function has told the user.
     }
     if (mine !== generation) return
-    const list = acceptReply(reply ?? undefined, read)
+    const list = accept(reply ?? undefined)
     if (list === null) {
       failure.value = reply
       state.value = 'error'
@@ -185,4 +210,103 @@ export function usePagedModuleData<T>(
   if (options.pageOn) whenDisposed(on(options.pageOn, () => void next()))
   if (options.immediate !== false) void reload()
   return { items, state, page, finished, failure, reload, next }
+}
+
+export interface SlicedModuleData<T> {
+  /** What is drawn so far: the first steps of `all`. */
+  items: ShallowRef<T[]>
+  /** The whole list of the last answer. */
+  all: ShallowRef<T[]>
+  state: Ref<ModuleDataState>
+  failure: ShallowRef<RequestResult | null>
+  /** Empties the list and asks for it again; an answer for an earlier call is dropped. */
+  reload(): Promise<T[] | null>
+  /** Draws the next step, unless the list is loading or all of it is drawn. */
+  step(): void
+}
+
+/** Runs a task a little later; answers a function that cancels it. */
+export type Later = (task: () => void) => () => void
+
+export interface SlicedOptions {
+  /** Records added per step. */
+  step: number
+  /** The page end that draws the next step. */
+  pageOn?: PageEvent
+  immediate?: boolean
+  /**
+   * Records drawn per task while a step is drawn, the rest of the step following in `later`
+   * tasks (by default each in a task of its own, before the next frame), so a large step
+   * never holds the main thread for long. Without it a step is drawn at once.
+   */
+  chunk?: number
+  later?: Later
+}
+
+
+/**
+ * A list that comes whole in one reply and is drawn in steps of `step` records: the first at
+ * once, each further one on the page end `pageOn`. Late answers (for an earlier reload) are
+ * dropped, and the listener and any drawing still pending end with the module.
+ */
+export function useSlicedModuleData<T>(
+  call: () => Promise<RequestResult>,
+  read: ReplyReader<T[]>,
+  options: SlicedOptions,
+): SlicedModuleData<T> {
+  const source = useModuleData(call, read, { immediate: false })
+  const items = shallowRef<T[]>([])
+  const all = shallowRef<T[]>([])
+  const size = Math.max(1, Math.floor(options.step))
+  const chunk = Math.max(1, Math.floor(options.chunk ?? size))
+  const later = options.later ?? nextTask
+  let canStep = false
+  // How many records the steps so far ask to be drawn; drawing catches up chunk by chunk.
+  let target = 0
+  let pending: (() => void) | null = null
+  let generation = 0
+
+  function cancelPending() {
+    pending?.()
+    pending = null
+  }
+  let disposed = false
+  whenDisposed(() => {
+    disposed = true
+    generation++
+    cancelPending()
+  })
+
+  function drawTowardsTarget() {
+    pending = null
+    const next = Math.min(target, items.value.length + chunk)
+    items.value = all.value.slice(0, next)
+    if (next < target) pending = later(drawTowardsTarget)
+  }
+
+  function step(): void {
+    if (!canStep || target >= all.value.length) return
+    target = Math.min(all.value.length, target + size)
+    if (!pending) drawTowardsTarget()
+  }
+
+  async function reload(): Promise<T[] | null> {
+    if (disposed) return null
+    const mine = ++generation
+    cancelPending()
+    canStep = false
+    target = 0
+    items.value = []
+    all.value = []
+    const list = await source.load()
+    if (mine !== generation || list === null) return null
+    all.value = list
+    canStep = true
+    step()
+    return list
+  }
+
+  if (options.pageOn) whenDisposed(on(options.pageOn, step))
+  if (options.immediate !== false) void reload()
+  return { items, all, state: source.state, failure: source.failure, reload, step }
 }

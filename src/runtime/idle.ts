@@ -13,3 +13,12 @@ export function whenIdle(task: () => void, timeout: number): () => void {
   const handle = window.setTimeout(task, fallbackDelay)
   return () => window.clearTimeout(handle)
 }
+
+/**
+ * Runs `task` in a task of its own, soon: before the next frame unless the page is busy.
+ * Splits a long piece of work so that no single task holds the main thread for long.
+ */
+export function nextTask(task: () => void): () => void {
+  const handle = window.setTimeout(task, 0)
+  return () => window.clearTimeout(handle)
+}

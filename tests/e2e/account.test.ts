@@ -75,44 +75,50 @@ async function openSettings(page: Page) {
 }
 
 describe('the account pages', () => {
-  it('settings switch the app to English, and a changed login password logs out and is the one that logs in again', async () => {
+  it('settings switch the app to English at once, tell the server, and keep it after a reload', async () => {
     const { page } = phone
-    const number = await newCustomer('first123')
     await page.goto(`${inject('appUrl')}#/pages/personal_center/personal_center`)
-    await logIn(page, number, 'first123')
-
+    await inTop(page, 'member-login').waitFor()
     await openSettings(page)
-    await expect.poll(() => inTop(page, 'setting-exitLogin').innerText()).toBe('退出登录')
+    // Logged out: the language, about, contact and cache cells alone.
     await expect.poll(() => inTop(page, 'setting-clearCache').innerText()).toMatch(/清理缓存\s+\d+(\.\d\d)?[BKMG]/)
+    expect(await top(page).locator('[data-testid^="setting-"]').count()).toBe(4)
     await inTop(page, 'setting-language').tap()
     const picker = page.getByTestId('lang-picker')
     await picker.locator('.van-picker-column__item', { hasText: 'English' }).tap()
     await page.waitForTimeout(400)
     await picker.locator('.van-picker__confirm').tap()
     expect((await waitForCall(phone, 'app_login/change_lang')).fields.lang).toBe('en_us')
-    await expect.poll(() => inTop(page, 'setting-exitLogin').innerText()).toBe('Log out')
+    await expect.poll(() => inTop(page, 'setting-clearCache').innerText()).toMatch(/^Clear cache/)
     expect(await inTop(page, 'setting-language').innerText()).toContain('English')
     expect(await page.locator('.title-bar:visible').innerText()).toContain('Settings')
     await page.screenshot({ path: 'test-results/settings-english.png' })
 
-    // The language outlives a reload.
     await page.reload()
-    await expect.poll(() => inTop(page, 'setting-mypass').innerText()).toBe('Account security')
+    await expect.poll(() => inTop(page, 'setting-language').innerText()).toMatch(/^Lanaguage setting/)
+    expect(scriptErrors(phone)).toEqual([])
+  })
 
+  it('a changed login password logs the customer out, and the new one is what logs in again', async () => {
+    const { page } = phone
+    const number = await newCustomer('first123')
+    await page.goto(`${inject('appUrl')}#/pages/personal_center/personal_center`)
+    await logIn(page, number, 'first123')
+    await openSettings(page)
     await inTop(page, 'setting-mypass').tap()
     await expect.poll(() => inTop(page, 'mypass-phone').innerText()).toContain(`+86 ${number}`)
     await inTop(page, 'mypass-login').tap()
-    await expect.poll(() => inTop(page, 'password-prompt').innerText()).toBe(`Please fill in +86 ${number} SMS verification code`)
+    await expect.poll(() => inTop(page, 'password-prompt').innerText()).toBe(`请填写 +86 ${number} 的短信验证码`)
     await inTop(page, 'password-get-code').tap()
     await waitForCall(phone, 'app_login/get_phone_code')
-    await expect.poll(() => inTop(page, 'password-get-code').innerText()).toMatch(/^\d+ seconds to obtain again$/)
+    await expect.poll(() => inTop(page, 'password-get-code').innerText()).toMatch(/^\d+秒重新获取$/)
     await inTop(page, 'password-code').locator('input').fill(sampleSmsCode)
     await inTop(page, 'password-new').locator('input').fill('second456')
     await inTop(page, 'password-repeat').locator('input').fill('second456')
     await page.screenshot({ path: 'test-results/edit-login-password.png' })
     await inTop(page, 'password-submit').tap()
     await waitForCall(phone, 'app_login/forget_save_password')
-    await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])
+    await expect.poll(() => stackPaths(page), { timeout: 4000 }).toEqual(['/pages/personal_center/personal_center'])
     await inTop(page, 'member-login').waitFor()
     // Nothing typed is kept in the browser.
     const kept = await page.evaluate(() => ({ ...localStorage }))

@@ -1,29 +1,11 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, waitForCall, type Phone } from './phone'
+import { closePromotion, inTop, openApp, phonePerTest, scriptErrors, top, waitForCall } from './phone'
 
-let phone: Phone
+const phone = phonePerTest()
 
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
-
-const top = (page: Page) => page.locator('.page-frame:visible')
-const inTop = (page: Page, id: string) => top(page).getByTestId(id)
 const moduleAt = (page: Page, id: number) => top(page).locator(`[id="tab-${id}"]`)
 
-/** The home page's promotion pop-up covers the page at each opening; close it. */
-async function closePromotion(page: Page) {
-  const close = page.locator('.promote-popup .van-popup__close-icon')
-  await close.waitFor()
-  await close.tap()
-  await close.waitFor({ state: 'hidden' })
-}
-
-/** Errors of the app's code; pictures that fail to load are not this file's business. */
 const apiUrl = inject('apiUrl')
 const appOrigin = new URL(inject('appUrl')).origin
 
@@ -47,12 +29,10 @@ async function logIn(page: Page): Promise<void> {
   )
 }
 
-const scriptErrors = (p: Phone) => p.errors.filter((e) => !e.startsWith('Failed to load resource'))
-
 describe('coupons on the sample shop', () => {
   it('a guest is asked to log in, comes back to the home page, and claims a coupon once', async () => {
     const { page } = phone
-    await page.goto(inject('appUrl'))
+    await openApp(page)
     await closePromotion(page)
     const strip = moduleAt(page, 10007)
     const first = strip.getByTestId('coupon-card').first()

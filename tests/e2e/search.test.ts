@@ -14,7 +14,8 @@ async function openHome() {
 
 const searchCalls = () => phone.calls.filter((c) => c.action === 'app_index/search_data')
 
-describe('search and city', () => {
+// Each test walks several pages of the app.
+describe('search and city', { timeout: 60_000 }, () => {
   it('the home search bar opens the search page with its hot words, and the results page on scrolling', async () => {
     const { page } = phone
     await openHome()

@@ -146,7 +146,7 @@ export function completeImage(apiUrl: string, address: unknown, joiner = '/'): s
   return isWholeImageAddress(address) ? address : apiUrl + joiner + address
 }
 
-function isWholeImageAddress(address: string): boolean {
+export function isWholeImageAddress(address: string): boolean {
   const scheme = /^https?:\/\//i.exec(address)
   if (!scheme) return false
   const rest = address.slice(scheme[0].length)

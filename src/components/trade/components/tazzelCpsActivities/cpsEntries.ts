@@ -1,0 +1,56 @@
+import { isRecord, num, text } from '@/utils/value'
+
+export const cpsListPath = (customerId: unknown) =>
+  `/tazzel_cps/web/index.php?m=product&a=get_pro_list&customer_id=${text(customerId)}`
+export const cpsLoginPath = '/tazzel_cps/web/index.php?m=product&a=get_login_fun'
+export const cpsDetailPath = (entry: CpsEntry, customerId: unknown) =>
+  `/tazzel_cps/web/index.php?m=product&a=pro_detail&id=${encodeURIComponent(entry.pro_id)}&platform_id=${encodeURIComponent(entry.platform_id)}&customer_id=${text(customerId)}`
+
+export const cpsPageSize = 20
+
+export const cpsFields = (page: number, activityId: string) => ({
+  'page[page]': page,
+  'page[page_size]': cpsPageSize,
+  'search[act_id]': activityId,
+})
+
+/** One affiliate product as the module keeps it in the record's `pros`. */
+export interface CpsEntry {
+  pro_id: string
+  pro_img: string
+  pro_count: string
+  pro_name: string
+  price: string
+  orgin_price: string
+  platform_icon: string
+  coupon_money: number
+  shop_name: string
+  platform_id: string
+  stock_out_img: string
+  storenum: number
+}
+
+export function readCpsEntry(raw: Record<string, unknown>): CpsEntry {
+  return {
+    pro_id: text(raw.id),
+    pro_img: text(raw.url),
+    pro_count: text(raw.queue_sum),
+    pro_name: text(raw.pro_name),
+    price: text(raw.price),
+    orgin_price: text(raw.orgin_price),
+    platform_icon: text(raw.platform_icon),
+    coupon_money: num(raw.coupon_money, 0),
+    shop_name: text(raw.shop_name),
+    platform_id: text(raw.platform_id),
+    stock_out_img: '',
+    storenum: num(raw.stock, 0),
+  }
+}
+
+export const readCpsPage = (data: unknown[]): CpsEntry[] => data.filter(isRecord).map(readCpsEntry)
+
+/** The tab a new module starts on: the one last chosen in any such module, when this module has it. */
+export function rememberedTab(stored: unknown, tabCount: number): number {
+  const k = Math.floor(num(stored, 0))
+  return k > 0 && k < tabCount ? k : 0
+}

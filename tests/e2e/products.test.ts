@@ -1,0 +1,118 @@
+import { describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closePromotion, openApp, phonePerTest, runRouter, scriptErrors, stackPaths, top } from './phone'
+
+const phone = phonePerTest()
+const apiUrl = inject('apiUrl')
+const appOrigin = new URL(inject('appUrl')).origin
+
+const moduleAt = (page: Page, id: number) => top(page).locator(`[id="tab-${id}"]`)
+
+/** A user logged in at the sample server, kept by the app as after a login. */
+async function logIn(page: Page) {
+  const answer = await fetch(`${apiUrl}/uniapp_template/web/index.php?m=app_login&a=do_login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ op: 'password', country_code: '+86', phone: '13800138000', password: '123456' }),
+  })
+  const { data } = (await answer.json()) as { data: { userinfo: Record<string, unknown> & { token: string; login_token: string } } }
+  const { token, login_token, ...user } = data.userinfo
+  await page.addInitScript(
+    ({ origin, user, tokens }) => {
+      if (location.origin !== origin || sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('lifeData', JSON.stringify({ vuex_user: user }))
+      localStorage.setItem('__platform:secure:vuex_user_tokens', JSON.stringify(tokens))
+    },
+    { origin: appOrigin, user, tokens: { token, login_token } },
+  )
+}
+
+/** Brings a module to the top of the module area. */
+const scrollTo = (page: Page, id: number) =>
+  top(page)
+    .getByTestId('module-scroll-area')
+    .evaluate((area, anchor) => {
+      const target = area.querySelector(`[id="tab-${anchor}"]`)
+      if (target) area.scrollTop += target.getBoundingClientRect().top - area.getBoundingClientRect().top
+    }, id)
+
+const scrollToEnd = (page: Page) =>
+  top(page)
+    .getByTestId('module-scroll-area')
+    .evaluate((area) => {
+      area.scrollTop = area.scrollHeight
+    })
+
+describe('products on the sample home page', () => {
+  it('draws the picked products with pictures and prices, switches a group tab, pages it on scroll and opens a product', async () => {
+    const { page } = phone
+    await logIn(page)
+    await openApp(page)
+    await closePromotion(page)
+
+    const picked = moduleAt(page, 10331).getByTestId('shop-product')
+    await moduleAt(page, 10331).waitFor()
+    await scrollTo(page, 10331)
+    await expect.poll(() => picked.count()).toBe(6)
+    const first = picked.first()
+    await expect.poll(() => first.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    expect(await first.locator('.product__price').textContent()).toMatch(/¥\s*\d+\s*\.\d\d/)
+
+    const group = moduleAt(page, 10021)
+    await group.waitFor()
+    await scrollTo(page, 10021)
+    const cards = group.getByTestId('group-product')
+    await expect.poll(() => cards.count()).toBe(40)
+    const firstHot = await cards.first().locator('.group-card__name').textContent()
+
+    await group.locator('.tab-frame__tab', { hasText: '家居日用' }).tap()
+    await expect.poll(() => phone.calls.some((c) => c.action === 'product/get_product_list' && c.fields.type === '5')).toBe(true)
+    await expect.poll(() => cards.first().locator('.group-card__name').textContent()).not.toBe(firstHot)
+    await expect.poll(() => cards.count()).toBe(40)
+    expect(await group.locator('[data-selected="true"]').textContent()).toContain('家居日用')
+    // The bar stays under the title bar while the list scrolls.
+    await top(page).getByTestId('module-scroll-area').evaluate((area) => {
+      area.scrollTop += 600
+    })
+    const barTop = await group.getByTestId('tab-bar').evaluate((el) => el.getBoundingClientRect().top)
+    const areaTop = await top(page).getByTestId('module-scroll-area').evaluate((el) => el.getBoundingClientRect().top)
+    // The search bar keeps its title bar's height; the tab bar sticks 4 px into it, never above the module area.
+    const titleBar = Number(await page.evaluate(() => localStorage.getItem('indexHeadHeight'))) || 44
+    expect(Math.abs(barTop - Math.max(areaTop, titleBar - 4))).toBeLessThan(2)
+
+    await scrollToEnd(page)
+    await expect.poll(() => cards.count()).toBe(60)
+
+    const name = (await cards.nth(2).locator('.group-card__name').textContent())?.trim() ?? ''
+    await cards.nth(2).tap()
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index', '/pages/webview/webview'])
+    const src = new URL((await top(page).locator('[data-testid="web-frame"] iframe').getAttribute('src')) ?? '')
+    expect(Object.fromEntries(src.searchParams)).toMatchObject({ m: 'product', a: 'product_detail' })
+    const inFrame = top(page).frameLocator('[data-testid="web-frame"] iframe')
+    await expect.poll(() => inFrame.locator('h1').textContent()).toBe(name)
+    expect(scriptErrors(phone, (e) => e.includes('X-Frame-Options'))).toEqual([])
+  })
+
+  it('a partner group shows its extra tags, and the affiliate list asks for its next page at the module area’s end', async () => {
+    const { page } = phone
+    await openApp(page)
+    await closePromotion(page)
+    await runRouter(page, 'navigate', '/pages/index_son/index_son?template_id=3302')
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index', '/pages/index_son/index_son?template_id=3302'])
+
+    const partner = moduleAt(page, 33201)
+    await expect.poll(() => partner.getByTestId('group-product').count()).toBe(40)
+    await expect.poll(() => partner.getByTestId('chip').count()).toBeGreaterThan(40)
+    expect(await partner.getByTestId('chip').first().textContent()).toMatch(/积分\s*\d+/)
+
+    const affiliate = moduleAt(page, 33202).getByTestId('group-product')
+    await moduleAt(page, 33202).waitFor()
+    await expect.poll(() => affiliate.count()).toBe(20)
+    await scrollToEnd(page)
+    await expect.poll(() => affiliate.count()).toBe(40)
+    const pages = phone.calls.filter((c) => c.action === 'product/get_pro_list' && c.url.pathname.startsWith('/tazzel_cps/')).map((c) => c.fields['page[page]'])
+    expect(pages).toEqual(['1', '2'])
+    expect(scriptErrors(phone)).toEqual([])
+  })
+})
