@@ -1,4 +1,4 @@
-import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { computed, nextTick, onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { $cache } from '@/cache'
 import { cachedFetch, type ValueSource } from '@/cache/cachedFetch'
 import { cacheReadOnce } from '@/cache/earlyRead'
@@ -7,7 +7,6 @@ import { providePageModules } from '@/diy/pageModules'
 import { headerRule, modulesDrawTitleBar, preloadModules, type DispatcherKind } from '@/diy/registry'
 import { namesSubTemplate, readTemplate } from '@/diy/template'
 import { emit } from '@/runtime/events'
-import { afterNextPaint } from '@/runtime/frames'
 import { whenIdle } from '@/runtime/idle'
 import { onLoad, onPageScroll, onReachBottom } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/router'
@@ -70,17 +69,13 @@ async function fetchTemplate(call: () => Promise<RequestResult>): Promise<DiyTem
 
 /** Modules drawn as soon as a list arrives: about a phone screen of them. */
 export const firstScreenModules = 6
-/**
- * The whole cost of one idle step, script, style, layout and paint: about two frames, so a
- * step never holds up a tap or a scroll for long.
- */
-export const idleStepBudget = 30
+/** Script time of one idle step; a longer task would hold up a tap. */
+export const idleStepBudget = 50
 /** An idle moment is waited for this long at most: a page busy drawing pictures still gets its modules. */
 export const idleTimeout = 100
 const maxStepModules = 50
 
-// What drawing one module costs on this device, learnt from the steps drawn so far, each
-// timed to the paint of the frame that shows it.
+// What drawing one module costs on this device, learnt from the steps drawn so far.
 let msPerModule = 10
 const learn = (ms: number, modules: number) => (msPerModule = (msPerModule + ms / modules) / 2)
 
@@ -149,7 +144,6 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
   const drawn_list = computed(() => module_list.value.slice(0, drawnCount.value))
 
   let cancelIdle: (() => void) | null = null
-  let cancelTiming: (() => void) | null = null
   const drawMore = (count: number) => (drawnCount.value = Math.max(drawnCount.value, count))
 
   /** Draws about a budget's worth of modules more, and learns from the time they took. */
@@ -158,11 +152,7 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     const modules = Math.min(maxStepModules, Math.max(1, Math.floor(idleStepBudget / msPerModule)))
     const start = performance.now()
     drawMore(drawnCount.value + modules)
-    cancelTiming?.()
-    cancelTiming = afterNextPaint(() => {
-      cancelTiming = null
-      learn(performance.now() - start, modules)
-    })
+    void nextTick(() => learn(performance.now() - start, modules))
   }
 
   watch(
@@ -172,10 +162,7 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     },
     { immediate: true },
   )
-  onScopeDispose(() => {
-    cancelIdle?.()
-    cancelTiming?.()
-  })
+  onScopeDispose(() => cancelIdle?.())
 
   /** A module the page scrolls to is drawn at once, with those above it and a screen below it. */
   function drawThrough(id: string) {

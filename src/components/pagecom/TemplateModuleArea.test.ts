@@ -18,15 +18,6 @@ vi.mock('@/runtime/idle', () => ({
   },
 }))
 
-// Paints come when the test says so, at the time it sets.
-const paint = vi.hoisted(() => ({ waiting: new Set<() => void>(), now: 0 }))
-vi.mock('@/runtime/frames', () => ({
-  afterNextPaint: (callback: () => void) => {
-    paint.waiting.add(callback)
-    return () => paint.waiting.delete(callback)
-  },
-}))
-
 // Records of a code no module draws: the anchors are what is looked at.
 const modules = (count: number, firstId = 100): DiyModule[] =>
   Array.from({ length: count }, (_, i) => ({ type: 'none', diy_tem_contid: firstId + i, content: {} }))
@@ -36,7 +27,6 @@ const anchors = (wrapper: VueWrapper) => wrapper.findAll('[id^="tab-"]').map((n)
 let pinia: Pinia
 beforeEach(() => {
   idle.tasks.clear()
-  paint.waiting.clear()
   pinia = createPinia()
   setActivePinia(pinia)
   resetStack()
@@ -135,49 +125,12 @@ describe('drawing the module area', () => {
     expect(anchors(wrapper)).toEqual(ids(30, 500))
   })
 
-  it('a step whose frame painted late makes the next step smaller', async () => {
-    const { wrapper } = openArea(200)
-    await nextTick()
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => paint.now)
-    const step = async () => {
-      const before = anchors(wrapper).length
-      const tasks = [...idle.tasks]
-      idle.tasks.clear()
-      tasks.forEach((task) => task())
-      await nextTick()
-      return anchors(wrapper).length - before
-    }
-    const painted = (ms: number) => {
-      paint.now += ms
-      const waiting = [...paint.waiting]
-      paint.waiting.clear()
-      waiting.forEach((callback) => callback())
-    }
-    const first = await step()
-    // Style, layout and paint made the step cost far more than its script.
-    painted(first * 40)
-    const second = await step()
-    expect(second).toBeGreaterThan(0)
-    expect(second).toBeLessThan(first)
-    painted(second * 40)
-    expect(await step()).toBeLessThanOrEqual(second)
-    clock.mockRestore()
-    wrapper.unmount()
-  })
-
   it('a page that closes stops drawing', async () => {
     const { wrapper } = openArea(40)
     await nextTick()
     // The next drawing step, and the loading of the code of the modules below the first screen.
     expect(idle.tasks.size).toBe(2)
-    const tasks = [...idle.tasks]
-    idle.tasks.clear()
-    tasks.forEach((task) => task())
-    await nextTick()
-    expect(paint.waiting.size).toBe(1)
     wrapper.unmount()
     expect(idle.tasks.size).toBe(0)
-    // Nor does it wait for the paint of its last step.
-    expect(paint.waiting.size).toBe(0)
   })
 })
