@@ -1,17 +1,88 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { baseCompile } from '@intlify/message-compiler'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import en from './src/locale/en.ts'
+import zhHans from './src/locale/zh-Hans.ts'
+import zhHant from './src/locale/zh-Hant.ts'
+
+const catalogues: Record<string, Record<string, string>> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant }
+const catalogueId = 'virtual:catalogue/'
+
+/**
+ * The catalogues as message functions, one module per language, so the app ships vue-i18n
+ * without its message compiler and loads only the languages it shows.
+ */
+function precompiledCatalogues(): Plugin {
+  return {
+    name: 'precompiled-catalogues',
+    resolveId: (id) => (id.startsWith(catalogueId) ? '\0' + id : undefined),
+    load(id) {
+      if (!id.startsWith('\0' + catalogueId)) return undefined
+      const lang = id.slice(catalogueId.length + 1)
+      const catalogue = catalogues[lang]
+      if (!catalogue) return this.error(`no catalogue "${lang}"`)
+      const entries = Object.entries(catalogue).map(([key, text]) => {
+        const { code } = baseCompile(text, {
+          mode: 'arrow',
+          location: false,
+          onError: (error) => this.error(`catalogue "${lang}", ${key}: ${error.message}`),
+        })
+        return `  ${JSON.stringify(key)}: ${code},`
+      })
+      return `export default {\n${entries.join('\n')}\n}\n`
+    },
+  }
+}
+
+const iconFontFile = fileURLToPath(new URL('./node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
+const inlineIconFont = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:\s*,\s*url\([^)]*\)\s*format\("woff"\))?/
+
+/**
+ * The UI kit's icon font comes as base64 inside its style sheet, which would put it in the
+ * first screen's CSS; as a file of its own it loads only when an icon is drawn. The remote
+ * fallback goes too: the app loads nothing from third-party hosts.
+ */
+function iconFontAsFile(): Plugin {
+  return {
+    name: 'icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.split('?')[0]!.endsWith('/vant/es/icon/index.css')) return undefined
+      const found = inlineIconFont.exec(code)
+      if (!found) return this.error('the icon font is no longer inline in vant/es/icon/index.css')
+      mkdirSync(dirname(iconFontFile), { recursive: true })
+      writeFileSync(iconFontFile, Buffer.from(found[1]!, 'base64'))
+      const url = relative(dirname(id), iconFontFile).split('\\').join('/')
+      return { code: code.replace(found[0], `url("${url}") format("woff2")`), map: null }
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  plugins: [
+    iconFontAsFile(),
+    precompiledCatalogues(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
+    // Every component of the app, the UI kit and vue-i18n is written with setup(): the
+    // options API code stays out of the build.
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
     __VUE_I18N_FULL_INSTALL__: true,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
+    // The catalogues are precompiled, so vue-i18n ships without its message compiler.
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
   build: { target: 'es2020', outDir: process.env.BUILD_OUT_DIR || 'dist' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -41,6 +41,13 @@
         marks.firstDrawn = performance.now()
         marks.resourcesAtFirst = loadedBy(marks.firstDrawn)
         report('first')
+        // A user who scrolls as soon as the first module shows.
+        if (config.scrollAtFirst) {
+          scroll(config.scrollAtFirst).then(
+            (result) => window.__benchReport && window.__benchReport(JSON.stringify({ kind: 'scroll', marks, result })),
+            () => window.__benchReport && window.__benchReport(JSON.stringify({ kind: 'scroll', marks, result: null })),
+          )
+        }
       })
     }
     if (marks.lastInDom < 0 && drawn(lastAnchor())) {
@@ -82,18 +89,27 @@
 
   /**
    * Scrolls the module area from top to end at a steady speed, one step per animation
-   * frame, and counts the frames and the gaps between frames longer than `longFrame` ms.
+   * frame, and counts the frames, the gaps between frames longer than `longFrame` ms and
+   * those past 50 ms. The end is the end of the page as it stands at each frame; the scroll
+   * is over once it is reached with the last anchor drawn (or after `limit` ms).
    */
-  const scroll = ({ speed, longFrame }) =>
+  const scroll = ({ speed, longFrame, limit = 30000 }) =>
     new Promise((done, fail) => {
-      const area = visibleArea()
-      if (!area) return fail(new Error('no module scroll area'))
+      // At the first module the area may not be laid out yet: look again for a few frames.
+      let tries = 0
+      const begin = () => {
+        const area = visibleArea()
+        if (area) return run(area)
+        if (++tries > 120) return fail(new Error('no module scroll area'))
+        requestAnimationFrame(begin)
+      }
+      const run = (area) => {
       area.scrollTop = 0
-      const distance = area.scrollHeight - area.clientHeight
       let start = -1
       let last = -1
       let frames = 0
       let long = 0
+      let over50 = 0
       let longest = 0
       const step = (time) => {
         if (start < 0) start = time
@@ -101,15 +117,21 @@
           frames += 1
           const gap = time - last
           if (gap > longFrame) long += 1
+          if (gap > 50) over50 += 1
           longest = Math.max(longest, gap)
         }
         last = time
+        const distance = area.scrollHeight - area.clientHeight
         const top = Math.min(distance, ((time - start) * speed) / 1000)
         area.scrollTop = top
-        if (top >= distance) done({ frames, long, longest, ms: time - start, distance })
-        else requestAnimationFrame(step)
+        const complete = !config.lastId || drawn(lastAnchor())
+        if ((top >= distance && complete) || time - start > limit) {
+          done({ frames, long, over50, longest, ms: time - start, distance })
+        } else requestAnimationFrame(step)
       }
       requestAnimationFrame(step)
+      }
+      begin()
     })
 
   /** The page as it stands, without scripts, its style sheets inlined: the static reference. */

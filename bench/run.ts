@@ -1,21 +1,26 @@
 // The app's speed on a slow phone: the production build in chromium at 375 x 812 with the CPU
-// slowed 4x, against the sample server on loopback. Prints median, min and max over the runs
-// and writes them to bench/results/latest.json.
+// slowed 4x, against the sample server on loopback, each figure beside the same page saved as
+// static HTML where there is one. Prints median, min and max over the runs and writes them to
+// bench/results/latest.json (or BENCH_OUT). BENCH_APP_ROOT builds another checkout of the app
+// instead, so an older version can be measured by the same bench.
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { cpus, tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { cpus, loadavg, tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { createAppHost } from '../sample-server/appHost'
 import { createMerchantServer } from '../sample-server/server'
 import { chromiumArgs, chromiumPath, phoneContext } from '../tests/e2e/chromium'
+import { gradientPng } from './png'
 import { summarize, type Summary } from './stats'
 import { benchTemplate, firstBenchId, groupTemplate, homeCacheKey, homeCacheValue, movingCodes } from './templates'
 
-const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
+const runs = Math.max(3, Number(process.env.BENCH_RUNS) || 5)
+const appRoot = resolve(process.env.BENCH_APP_ROOT || '.')
 const cpuSlowdown = 4
 const sizes = [10, 50, 100, 200] as const
 const scrollSize = 100
@@ -23,8 +28,10 @@ const scrollSize = 100
 const scrollSpeed = 3000
 // Frame times are whole vsyncs of 16.7 ms give or take a few tenths: a gap past 18.7 ms is a missed frame.
 const longFrame = 16.7 + 2
+const scrollConfig = { speed: scrollSpeed, longFrame }
 const referenceFile = 'bench-reference.html'
 const seedFile = 'bench-seed.html'
+const pictureDir = 'bench-pictures'
 const pageScript = readFileSync(new URL('./page.js', import.meta.url), 'utf8')
 
 interface Marks {
@@ -39,11 +46,26 @@ interface Marks {
   groupLongestTask: number
 }
 
-interface Figure extends Summary {
+interface ScrollResult {
+  frames: number
+  long: number
+  over50: number
+  longest: number
+}
+
+interface Report {
+  marks: Marks
+  result?: ScrollResult | null
+}
+
+type Kind = 'first' | 'last' | 'scroll' | 'group'
+
+interface Figure {
   group: string
   name: string
   unit: string
-  samples: number[]
+  app: Summary & { samples: number[] }
+  reference?: Summary & { samples: number[] }
 }
 
 const listen = (server: Server) =>
@@ -57,20 +79,34 @@ const close = (server: Server) => {
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length
 
 const figures: Figure[] = []
-function record(group: string, name: string, unit: string, samples: number[]) {
-  figures.push({ group, name, unit, samples, ...summarize(samples) })
+function record(group: string, name: string, unit: string, app: number[], reference?: number[]) {
+  figures.push({
+    group,
+    name,
+    unit,
+    app: { samples: app, ...summarize(app) },
+    reference: reference && { samples: reference, ...summarize(reference) },
+  })
 }
 
 interface Phone {
   context: BrowserContext
   page: Page
   cdp: CDPSession
-  /** The marks of the next report of this kind from the page. */
-  next(kind: 'first' | 'last' | 'group'): Promise<Marks>
+  /** The next report of this kind from the page. */
+  next(kind: Kind): Promise<Report>
+}
+
+interface PageConfig {
+  lastId?: number
+  /** Report when this many group cards are drawn. */
+  groupCards?: number
+  /** Start the scripted scroll as soon as the first module is drawn. */
+  scrollAtFirst?: typeof scrollConfig
 }
 
 /** One throttled phone in a fresh context, with the probe in every document it opens. */
-async function openPhone(browser: Browser, lastId?: number, groupCards?: number): Promise<Phone> {
+async function openPhone(browser: Browser, config: PageConfig = {}): Promise<Phone> {
   const context = await browser.newContext(phoneContext)
   context.setDefaultTimeout(60_000)
   const page = await context.newPage()
@@ -78,23 +114,23 @@ async function openPhone(browser: Browser, lastId?: number, groupCards?: number)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   await cdp.send('Runtime.enable')
   await cdp.send('Runtime.addBinding', { name: '__benchReport' })
-  await cdp.send('Profiler.enable')
-  const waiting = new Map<string, (marks: Marks) => void>()
+  await cdp.send('Performance.enable')
+  const waiting = new Map<string, (report: Report) => void>()
   cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
     if (name !== '__benchReport') return
-    const { kind, marks } = JSON.parse(payload) as { kind: string; marks: Marks }
-    waiting.get(kind)?.(marks)
+    const { kind, ...report } = JSON.parse(payload) as Report & { kind: string }
+    waiting.get(kind)?.(report)
     waiting.delete(kind)
   })
-  const next = (kind: 'first' | 'last' | 'group') =>
-    new Promise<Marks>((done, fail) => {
+  const next = (kind: Kind) =>
+    new Promise<Report>((done, fail) => {
       const timer = setTimeout(() => fail(new Error(`no "${kind}" report from ${page.url()} within 60 s`)), 60_000)
-      waiting.set(kind, (marks) => {
+      waiting.set(kind, (report) => {
         clearTimeout(timer)
-        done(marks)
+        done(report)
       })
     })
-  await page.addInitScript({ content: `window.__benchConfig = ${JSON.stringify({ lastId, groupCards })};\n${pageScript}` })
+  await page.addInitScript({ content: `window.__benchConfig = ${JSON.stringify(config)};\n${pageScript}` })
   return { context, page, cdp, next }
 }
 
@@ -102,6 +138,13 @@ async function openPhone(browser: Browser, lastId?: number, groupCards?: number)
 async function seedTemplate(phone: Phone, appUrl: string, template: unknown) {
   await phone.page.goto(appUrl + seedFile)
   await phone.page.evaluate(`localStorage.setItem(${JSON.stringify(homeCacheKey)}, ${JSON.stringify(homeCacheValue(template))})`)
+}
+
+/** Style recalculation and layout so far in this page's renderer, in ms. */
+async function styleAndLayout(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
+  return (value('RecalcStyleDuration') + value('LayoutDuration')) * 1000
 }
 
 /** JS and garbage collection in a CPU profile, in ms: every sample but idle and the browser's own work. */
@@ -119,17 +162,30 @@ function scriptMs(profile: CpuProfile): number {
 }
 
 /**
- * Loads once to fill the HTTP and template caches, then measures a reload, with a CPU
- * profile from just before the reload to the awaited report.
+ * Opens the address once to fill the HTTP and template caches, then again from a blank
+ * page, as a user starts the app anew: the second opening is the one measured. With
+ * `profile` a CPU profile is taken of the second opening (so such a run is not timed).
  */
-async function loadThenReload(phone: Phone, url: string, what: 'first' | 'last' | 'group') {
+async function openTwice(phone: Phone, url: string, what: 'first' | 'last' | 'group', options: { profile?: boolean } = {}) {
   const [first] = await Promise.all([phone.next(what), phone.page.goto(url)])
-  await phone.page.waitForLoadState('networkidle')
-  await phone.cdp.send('Profiler.start')
-  const [reload] = await Promise.all([phone.next(what), phone.page.reload()])
-  const { profile } = await phone.cdp.send('Profiler.stop')
-  return { first, reload, script: scriptMs(profile) }
+  await quiet(phone.page)
+  await phone.page.goto('about:blank')
+  const styleBefore = await styleAndLayout(phone.cdp)
+  if (options.profile) {
+    await phone.cdp.send('Profiler.enable')
+    await phone.cdp.send('Profiler.start')
+  }
+  const [again] = await Promise.all([phone.next(what), phone.page.goto(url)])
+  const styleAfter = await styleAndLayout(phone.cdp)
+  let script = 0
+  if (options.profile) script = scriptMs((await phone.cdp.send('Profiler.stop')).profile)
+  // The counters belong to the renderer; a new one for the page starts them at 0.
+  const style = styleAfter >= styleBefore ? styleAfter - styleBefore : styleAfter
+  return { first, again, script, style }
 }
+
+/** Waits for the network to rest; a page that keeps a stream open (a video) gets 10 s. */
+const quiet = (page: Page) => page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
 
 /** Gzip bytes of the built JS and CSS among the loaded addresses. */
 function assetBytes(dist: string, urls: readonly string[], ext: '.js' | '.css') {
@@ -139,46 +195,65 @@ function assetBytes(dist: string, urls: readonly string[], ext: '.js' | '.css') 
   return [...files].reduce((sum, p) => sum + gzipSize(join(dist, p)), 0)
 }
 
+const withinShare = (r: ScrollResult) => (r.frames ? (100 * (r.frames - r.long)) / r.frames : 0)
+
 async function main() {
   const executablePath = chromiumPath()
   const merchant = createMerchantServer({ advert: 'none' })
   const apiUrl = `http://127.0.0.1:${await listen(merchant.server)}`
   const dist = mkdtempSync(join(tmpdir(), 'bench-dist-'))
 
-  console.log(`building the app against ${apiUrl} ...`)
+  console.log(`building the app in ${appRoot} against ${apiUrl} ...`)
   process.env.VITE_API_URL = apiUrl
   delete process.env.VITE_E2E_HOOKS
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
+  await build({
+    root: appRoot,
+    configFile: join(appRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: dist, emptyOutDir: true },
+  })
 
   const appHost = createAppHost(dist)
   const appUrl = `http://127.0.0.1:${await listen(appHost)}/`
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs })
   const progress = (label: string, run: number) => process.stdout.write(`\r${label}: run ${run + 1}/${runs}   `)
+  const load = loadavg()[0]!
+
+  // Raster pictures, each module its own, as a real shop's photos would be.
+  mkdirSync(join(dist, pictureDir))
+  const picture = (module: number, k: number) => {
+    const name = `${module}-${k}.png`
+    writeFileSync(join(dist, pictureDir, name), gradientPng(160, 120, module * 7 + k))
+    return `${appUrl}${pictureDir}/${name}`
+  }
+  const templates = new Map(sizes.map((size) => [size, benchTemplate(size, { picture })]))
 
   try {
     writeFileSync(join(dist, seedFile), '<!doctype html><title>seed</title>\n')
 
-    // Cold start: the launch page hands over to the home page, whose template comes from the server.
-    const server: number[] = []
+    // Cold start: the launch page hands over to the home page, whose template comes from
+    // the server; then the cached start, from the entry address again.
+    const cold: number[] = []
     const cached: number[] = []
-    const cachedScript: number[] = []
-    const bytes = { serverJs: [] as number[], serverCss: [] as number[], cachedJs: [] as number[], cachedCss: [] as number[] }
+    const bytes = { cold: [] as number[], coldJs: [] as number[], coldCss: [] as number[], cached: [] as number[] }
     for (let run = 0; run < runs; run++) {
-      progress('cold start', run)
+      progress('cold and cached start', run)
       const phone = await openPhone(browser)
-      const { first, reload, script } = await loadThenReload(phone, appUrl, 'first')
-      server.push(first.firstDrawn)
-      cached.push(reload.firstDrawn)
-      cachedScript.push(script)
-      bytes.serverJs.push(assetBytes(dist, first.resourcesAtFirst, '.js'))
-      bytes.serverCss.push(assetBytes(dist, first.resourcesAtFirst, '.css'))
-      bytes.cachedJs.push(assetBytes(dist, reload.resourcesAtFirst, '.js'))
-      bytes.cachedCss.push(assetBytes(dist, reload.resourcesAtFirst, '.css'))
+      const { first, again } = await openTwice(phone, appUrl, 'first')
+      cold.push(first.marks.firstDrawn)
+      cached.push(again.marks.firstDrawn)
+      const js = assetBytes(dist, first.marks.resourcesAtFirst, '.js')
+      const css = assetBytes(dist, first.marks.resourcesAtFirst, '.css')
+      bytes.coldJs.push(js)
+      bytes.coldCss.push(css)
+      bytes.cold.push(js + css)
+      bytes.cached.push(
+        assetBytes(dist, again.marks.resourcesAtFirst, '.js') + assetBytes(dist, again.marks.resourcesAtFirst, '.css'),
+      )
       await phone.context.close()
     }
-    record('cold start', 'first module, template from the server', 'ms', server)
-    record('cold start', 'first module, template from the cache (reload)', 'ms', cached)
-    record('cold start', 'script time to the first module (reload)', 'ms', cachedScript)
+    record('start (sample home)', 'cold start, template from the server: first module', 'ms', cold)
+    record('start (sample home)', 'cached start from the entry address: first module', 'ms', cached)
 
     // A group of 100 products alone on the home page: its answer to its first 40 cards drawn.
     const groupSize = 100
@@ -187,135 +262,165 @@ async function main() {
     const groupLongest: number[] = []
     for (let run = 0; run < runs; run++) {
       progress(`group of ${groupSize}`, run)
-      const phone = await openPhone(browser, undefined, groupStep)
+      const phone = await openPhone(browser, { groupCards: groupStep })
       await seedTemplate(phone, appUrl, groupTemplate(groupSize))
-      const { reload } = await loadThenReload(phone, appUrl, 'group')
-      groupDrawn.push(reload.groupDrawn)
-      groupLongest.push(reload.groupLongestTask)
+      const { again } = await openTwice(phone, appUrl, 'group')
+      groupDrawn.push(again.marks.groupDrawn)
+      groupLongest.push(again.marks.groupLongestTask)
       await phone.context.close()
     }
     record(`group of ${groupSize} products (cache)`, `first ${groupStep} cards drawn`, 'ms', groupDrawn)
     record(`group of ${groupSize} products (cache)`, `longest task, answer to ${groupStep} cards`, 'ms', groupLongest)
 
-    // Cached home templates of growing size, opened by a reload.
+    // Cached home templates of growing size, opened from the entry address.
     let reference = ''
-    const layoutLast = new Map<number, number[]>()
+    const appFirst = new Map<number, number[]>()
+    const appLast = new Map<number, number[]>()
     for (const size of sizes) {
-      const template = benchTemplate(size)
+      const template = templates.get(size)!
       const lastId = firstBenchId + size - 1
       const first: number[] = []
       const last: number[] = []
-      const script: number[] = []
       const longest: number[] = []
       const blocking: number[] = []
+      const style: number[] = []
       for (let run = 0; run < runs; run++) {
         progress(`${size} modules`, run)
-        const phone = await openPhone(browser, lastId)
+        const phone = await openPhone(browser, { lastId })
         await seedTemplate(phone, appUrl, template)
-        const measured = await loadThenReload(phone, appUrl, 'last')
-        first.push(measured.reload.firstDrawn)
-        last.push(measured.reload.lastDrawn)
-        script.push(measured.script)
-        longest.push(measured.reload.longestTask)
-        blocking.push(measured.reload.blockingTime)
+        const measured = await openTwice(phone, appUrl, 'last')
+        first.push(measured.again.marks.firstDrawn)
+        last.push(measured.again.marks.lastDrawn)
+        longest.push(measured.again.marks.longestTask)
+        blocking.push(measured.again.marks.blockingTime)
+        style.push(measured.style / size)
         if (size === scrollSize && !reference) {
-          await phone.page.waitForLoadState('networkidle')
+          await quiet(phone.page)
           reference = (await phone.page.evaluate('window.__bench.snapshot()')) as string
         }
         await phone.context.close()
       }
-      layoutLast.set(size, last)
-      record(`${size} modules (cache)`, 'first module drawn', 'ms', first)
-      record(`${size} modules (cache)`, 'last anchor drawn', 'ms', last)
-      record(`${size} modules (cache)`, 'script time to the last anchor', 'ms', script)
-      record(`${size} modules (cache)`, 'longest task to the last anchor', 'ms', longest)
-      record(`${size} modules (cache)`, 'blocking time (tasks past 50 ms)', 'ms', blocking)
-    }
-
-    // The scripted scroll through the page of 100, once every module is drawn and the page is quiet.
-    const scrollLastId = firstBenchId + scrollSize - 1
-    const scrollTemplate = benchTemplate(scrollSize)
-    const scrollRuns = async (label: string, url: string, template = scrollTemplate) => {
-      const frames: number[] = []
-      const long: number[] = []
-      for (let run = 0; run < runs; run++) {
-        progress(label, run)
-        const phone = await openPhone(browser, scrollLastId)
+      // Script time from profiled runs of their own, so the profiler slows no timed run.
+      const script: number[] = []
+      for (let run = 0; run < Math.min(3, runs); run++) {
+        progress(`${size} modules, profiled`, run)
+        const phone = await openPhone(browser, { lastId })
         await seedTemplate(phone, appUrl, template)
-        await loadThenReload(phone, url, 'last')
-        await phone.page.waitForLoadState('networkidle')
-        const result = (await phone.page.evaluate(
-          `window.__bench.scroll(${JSON.stringify({ speed: scrollSpeed, longFrame })})`,
-        )) as { frames: number; long: number }
-        frames.push(result.frames)
-        long.push(result.long)
+        script.push((await openTwice(phone, appUrl, 'last', { profile: true })).script)
         await phone.context.close()
       }
-      return { frames, long }
+      appFirst.set(size, first)
+      appLast.set(size, last)
+      const group = `${size} modules (cache)`
+      record(group, 'first module drawn', 'ms', first)
+      record(group, 'last anchor drawn', 'ms', last)
+      record(group, 'style + layout per module, to the last anchor', 'ms', style)
+      record(group, 'script time to the last anchor (profiled runs)', 'ms', script)
+      record(group, 'longest task to the last anchor', 'ms', longest)
+      record(group, 'blocking time (tasks past 50 ms)', 'ms', blocking)
     }
-    const appScroll = await scrollRuns('scroll, app', appUrl)
-    record(`scroll through ${scrollSize} modules`, 'frames drawn', 'frames', appScroll.frames)
-    record(`scroll through ${scrollSize} modules`, 'frames longer than 16.7 ms', 'frames', appScroll.long)
-    // The same scroll with the banners and notice bars, which move by themselves, taken out of the mix.
-    const stillScroll = await scrollRuns('scroll, app, nothing moving', appUrl, benchTemplate(scrollSize, movingCodes))
-    const still = `scroll through ${scrollSize} modules, without banners and notice bars`
-    record(still, 'frames drawn', 'frames', stillScroll.frames)
-    record(still, 'frames longer than 16.7 ms', 'frames', stillScroll.long)
 
-    // The reference limit: the drawn page of 100 as static HTML with its CSS, opened the same way.
+    // The reference: the drawn page of 100 as static HTML with its CSS, opened the same way.
     writeFileSync(join(dist, referenceFile), reference)
+    const scrollLastId = firstBenchId + scrollSize - 1
     const refFirst: number[] = []
     const refLast: number[] = []
     for (let run = 0; run < runs; run++) {
-      progress('static reference', run)
-      const phone = await openPhone(browser, scrollLastId)
-      const { reload } = await loadThenReload(phone, appUrl + referenceFile, 'last')
-      refFirst.push(reload.firstDrawn)
-      refLast.push(reload.lastDrawn)
+      progress('static copy', run)
+      const phone = await openPhone(browser, { lastId: scrollLastId })
+      const { again } = await openTwice(phone, appUrl + referenceFile, 'last')
+      refFirst.push(again.marks.firstDrawn)
+      refLast.push(again.marks.lastDrawn)
       await phone.context.close()
     }
-    const refScroll = await scrollRuns('scroll, static reference', appUrl + referenceFile)
-    const group = `static HTML of ${scrollSize} modules`
-    record(group, 'first module drawn', 'ms', refFirst)
-    record(group, 'last anchor drawn', 'ms', refLast)
-    record(group, 'scroll: frames drawn', 'frames', refScroll.frames)
-    record(group, 'scroll: frames longer than 16.7 ms', 'frames', refScroll.long)
-    const appLast = layoutLast.get(scrollSize)!
-    record(group, 'ratio app / static, last anchor drawn', 'x', appLast.map((t, i) => t / refLast[i]!))
+    const group = `${scrollSize} modules, app beside its static copy`
+    record(group, 'cached start from the entry address: first module', 'ms', appFirst.get(scrollSize)!, refFirst)
+    record(group, 'last anchor drawn', 'ms', appLast.get(scrollSize)!, refLast)
+
+    // Scrolls through the page of 100: from the moment the first module shows, and once
+    // every module is drawn and the page is quiet.
+    const scrollTemplate = templates.get(scrollSize)!
+    const failedScrolls: string[] = []
+    const scrollRuns = async (label: string, url: string, atFirst: boolean, template = scrollTemplate) => {
+      const results: ScrollResult[] = []
+      for (let run = 0; run < runs; run++) {
+        progress(label, run)
+        const phone = await openPhone(browser, { lastId: scrollLastId, scrollAtFirst: atFirst ? scrollConfig : undefined })
+        await seedTemplate(phone, appUrl, template)
+        // A run that cannot scroll is left out and counted, not the end of the bench.
+        try {
+        if (atFirst) {
+          await Promise.all([phone.next('scroll'), phone.page.goto(url)])
+          await quiet(phone.page)
+          await phone.page.goto('about:blank')
+          const [scroll] = await Promise.all([phone.next('scroll'), phone.page.goto(url)])
+          if (!scroll.result) throw new Error('the page found no scroll area')
+          results.push(scroll.result)
+        } else {
+          await openTwice(phone, url, 'last')
+          await quiet(phone.page)
+          results.push((await phone.page.evaluate(`window.__bench.scroll(${JSON.stringify(scrollConfig)})`)) as ScrollResult)
+        }
+        } catch (error) {
+          failedScrolls.push(`${label}, run ${run + 1}: ${error instanceof Error ? error.message : String(error)}`)
+        }
+        await phone.context.close()
+      }
+      return results
+    }
+    for (const atFirst of [true, false]) {
+      const app = await scrollRuns(`scroll${atFirst ? ' from the first module' : ''}, app`, appUrl, atFirst)
+      const ref = await scrollRuns(`scroll${atFirst ? ' from the first module' : ''}, static copy`, appUrl + referenceFile, atFirst)
+      if (!app.length || !ref.length) continue
+      const scrollGroup = `scroll through ${scrollSize} modules ${atFirst ? 'from the first module' : 'once all are drawn'}`
+      record(scrollGroup, 'frames within 16.7 ms', '%', app.map(withinShare), ref.map(withinShare))
+      record(scrollGroup, 'frames over 50 ms', 'frames', app.map((r) => r.over50), ref.map((r) => r.over50))
+      record(scrollGroup, 'longest frame', 'ms', app.map((r) => r.longest), ref.map((r) => r.longest))
+    }
+
+    // The scroll once drawn with the banners and notice bars, which move by themselves, taken out of the mix.
+    const still = await scrollRuns('scroll, app, nothing moving', appUrl, false, benchTemplate(scrollSize, { leaveOut: movingCodes, picture }))
+    if (still.length) {
+      const stillGroup = `scroll through ${scrollSize} modules once all are drawn, without banners and notice bars`
+      record(stillGroup, 'frames within 16.7 ms', '%', still.map(withinShare))
+      record(stillGroup, 'frames over 50 ms', 'frames', still.map((r) => r.over50))
+      record(stillGroup, 'longest frame', 'ms', still.map((r) => r.longest))
+    }
 
     // Transferred sizes: what the first screen loaded, and every chunk of the build.
     const all = readdirSync(join(dist, 'assets')).map((f) => `${appUrl}assets/${f}`)
     const kB = (list: number[]) => list.map((b) => b / 1024)
-    record('transferred (gzip)', 'JS, first screen, template from the server', 'kB', kB(bytes.serverJs))
-    record('transferred (gzip)', 'CSS, first screen, template from the server', 'kB', kB(bytes.serverCss))
-    record('transferred (gzip)', 'JS, first screen, cached reload', 'kB', kB(bytes.cachedJs))
-    record('transferred (gzip)', 'CSS, first screen, cached reload', 'kB', kB(bytes.cachedCss))
-    record('transferred (gzip)', 'JS, whole app', 'kB', [assetBytes(dist, all, '.js') / 1024])
-    record('transferred (gzip)', 'CSS, whole app', 'kB', [assetBytes(dist, all, '.css') / 1024])
-    process.stdout.write('\r'.padEnd(40) + '\r')
+    record('transferred (gzip)', 'JS + CSS, first screen, cold start', 'kB', kB(bytes.cold))
+    record('transferred (gzip)', 'JS, first screen, cold start', 'kB', kB(bytes.coldJs))
+    record('transferred (gzip)', 'CSS, first screen, cold start', 'kB', kB(bytes.coldCss))
+    record('transferred (gzip)', 'JS + CSS, first screen, cached start', 'kB', kB(bytes.cached))
+    record('transferred (gzip)', 'JS + CSS, whole app', 'kB', [(assetBytes(dist, all, '.js') + assetBytes(dist, all, '.css')) / 1024])
+    process.stdout.write('\r'.padEnd(60) + '\r')
 
     printTable(figures)
-    const out = new URL('./results/latest.json', import.meta.url)
-    mkdirSync(new URL('./results/', import.meta.url), { recursive: true })
+    for (const failed of failedScrolls) console.log(`left out: ${failed}`)
+    const out = process.env.BENCH_OUT ? resolve(process.env.BENCH_OUT) : fileURLToPath(new URL('./results/latest.json', import.meta.url))
+    mkdirSync(dirname(out), { recursive: true })
     const result = {
       date: new Date().toISOString(),
       browser: browser.version(),
       cpus: cpus().length,
+      loadAverage: round(load),
       cpuSlowdown,
       runs,
       viewport: '375x812',
-      figures: figures.map(({ group, name, unit, median, min, max, samples }) => ({
+      figures: figures.map(({ group, name, unit, app, reference }) => ({
         group,
         name,
         unit,
-        median: round(median),
-        min: round(min),
-        max: round(max),
-        samples: samples.map(round),
+        app: rounded(app),
+        ...(reference ? { static: rounded(reference), ratio: round(app.median / reference.median) } : {}),
       })),
     }
     writeFileSync(out, JSON.stringify(result, null, 2) + '\n')
-    console.log(`\nwritten to bench/results/latest.json (${runs} runs, CPU ${cpuSlowdown}x slower, chromium ${browser.version()})`)
+    console.log(
+      `\nwritten to ${out} (${runs} runs, CPU ${cpuSlowdown}x slower, chromium ${browser.version()}, load average ${round(load)} on ${cpus().length} CPUs)`,
+    )
   } finally {
     await browser.close()
     await close(appHost)
@@ -324,11 +429,26 @@ async function main() {
   }
 }
 
-const round = (n: number) => Math.round(n * 10) / 10
+const round = (n: number) => Math.round(n * 100) / 100
+const rounded = ({ median, min, max, samples }: Summary & { samples: number[] }) => ({
+  median: round(median),
+  min: round(min),
+  max: round(max),
+  samples: samples.map(round),
+})
 
 function printTable(list: readonly Figure[]) {
-  const rows = list.map((f) => [f.group, f.name, f.unit, ...[f.median, f.min, f.max].map((n) => round(n).toFixed(1))])
-  const head = ['group', 'figure', 'unit', 'median', 'min', 'max']
+  const n = (x: number) => round(x).toFixed(1)
+  const rows = list.map((f) => [
+    f.group,
+    f.name,
+    f.unit,
+    n(f.app.median),
+    f.reference ? n(f.reference.median) : '',
+    f.reference && f.reference.median ? round(f.app.median / f.reference.median).toFixed(2) : '',
+    `${n(f.app.min)}–${n(f.app.max)}`,
+  ])
+  const head = ['group', 'figure', 'unit', 'app', 'static', 'ratio', 'app min–max']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)))
   const line = (cells: string[]) => cells.map((c, i) => (i >= 3 ? c.padStart(widths[i]!) : c.padEnd(widths[i]!))).join('  ')
   console.log(line(head))

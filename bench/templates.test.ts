@@ -25,7 +25,7 @@ describe('bench templates', () => {
   it('without the moving kinds still fill the page, with none of them', () => {
     const kinds = (t: { lists: { type: string }[] }) => t.lists.map((m) => m.type)
     expect(kinds(benchTemplate(100)).filter((k) => movingCodes.includes(k)).length).toBeGreaterThanOrEqual(2 * movingCodes.length)
-    const still = kinds(benchTemplate(100, movingCodes))
+    const still = kinds(benchTemplate(100, { leaveOut: movingCodes }))
     expect(still).toHaveLength(100)
     expect(still.filter((k) => movingCodes.includes(k))).toEqual([])
   })
@@ -33,5 +33,18 @@ describe('bench templates', () => {
   it('of one group holds the group of the asked size in its first tab', () => {
     const [group] = groupTemplate(100).lists as { type: string; content: { dataset: { goods_count: number }[] } }[]
     expect([group!.type, group!.content.dataset[0]!.goods_count]).toEqual(['trade6', 100])
+  })
+})
+
+describe('bench pictures', () => {
+  it('every picture of every module is its own, and nothing else changes', () => {
+    const plain = benchTemplate(30)
+    const pictured = benchTemplate(30, { picture: (i, k) => `p/${i}-${k}.png` })
+    const found = JSON.stringify(pictured.lists).match(/"p\/\d+-\d+\.png"/g) ?? []
+    expect(found.length).toBeGreaterThan(30)
+    expect(new Set(found).size).toBe(found.length)
+    expect(JSON.stringify(pictured.lists)).not.toMatch(/\.svg"/)
+    const strip = (t: unknown) => JSON.stringify(t).replace(/"[^"]*\.(svg|png)"/g, '"pic"')
+    expect(strip(pictured.lists)).toBe(strip(plain.lists))
   })
 })

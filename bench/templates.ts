@@ -34,16 +34,34 @@ export const movingCodes: readonly string[] = ['new_base2', 'new_base13', 'base1
 /** First id of the bench modules, clear of the sample home page's own ids. */
 export const firstBenchId = 90001
 
+const pictureValue = /\.(svg|png|jpe?g|gif|webp)$/i
+
+/** Replaces every picture address in a record, the `k`-th one found by `picture(k)`. */
+function replacePictures(value: unknown, picture: (k: number) => string, counter = { k: 0 }): unknown {
+  if (typeof value === 'string') return pictureValue.test(value) ? picture(counter.k++) : value
+  if (Array.isArray(value)) return value.map((v) => replacePictures(v, picture, counter))
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, replacePictures(v, picture, counter)]))
+  }
+  return value
+}
+
 /**
  * A home template of `size` modules: the sample home page's records of built kinds in
- * their order, repeated, each with its own id; `leaveOut` takes kinds out of the mix.
+ * their order, repeated, each with its own id; `leaveOut` takes kinds out of the mix. With
+ * `picture`, every picture address of module `i` becomes `picture(i, k)`, so no two modules
+ * share a picture.
  */
-export function benchTemplate(size: number, leaveOut: readonly string[] = []) {
+export function benchTemplate(
+  size: number,
+  { leaveOut = [], picture }: { leaveOut?: readonly string[]; picture?: (module: number, k: number) => string } = {},
+) {
   const records = home.lists.filter((m) => builtCodes.includes(m.type) && !leaveOut.includes(m.type))
-  const lists = Array.from({ length: size }, (_, i) => ({
-    ...(structuredClone(records[i % records.length]) as BenchModule),
-    diy_tem_contid: firstBenchId + i,
-  }))
+  const lists = Array.from({ length: size }, (_, i) => {
+    const record = structuredClone(records[i % records.length]) as BenchModule
+    const drawn = picture ? (replacePictures(record, (k) => picture(i, k)) as BenchModule) : record
+    return { ...drawn, diy_tem_contid: firstBenchId + i }
+  })
   return { ...home, lists }
 }
 

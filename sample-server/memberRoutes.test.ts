@@ -31,6 +31,15 @@ describe('the member blocks on the sample server', () => {
     expect(call(path, null).errcode).toBe(985001)
   })
 
+  it('answers an account registered since with zeros, not with a lost login', () => {
+    const newcomer = { ...state.users[0]!, user_id: 1077, phone: '13700000077' }
+    state.users.push(newcomer)
+    const record = state.logIn(newcomer)
+    const fields = { login_token: String(record.login_token) }
+    const query = { third_token: String(record.token) }
+    expect(ask('/kel_user/api/index.php?m=user&a=get_user_property', fields, { state, query })).toMatchObject({ errcode: 0, data: { integral: 0 } })
+  })
+
   it('answers the contribution score with 100 and a key, then with the score for that key', () => {
     const path = kelRebate.getScorePeopleCount.path
     const first = call(path, '1001', { money_mode_key: '' })

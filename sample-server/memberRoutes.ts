@@ -6,22 +6,37 @@ import { escapeHtml, link, page } from './webRoutes'
 
 type Assets = (typeof memberAssets)['1001']
 
-// A member registered since the server started has figures of nothing yet, not a lapsed login.
-const freshAssets: Assets = JSON.parse(JSON.stringify(memberAssets['1001']), (_key, value: unknown) =>
-  typeof value === 'number' ? 0 : typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) ? value.replace(/\d/g, '0') : value,
-) as Assets
+/** A new account has nothing yet: every count 0, no orders. */
+const newAccount: Assets = {
+  property: { pocket_money: '0.00', integral: 0, currency: '0.00' },
+  sign_num: 0,
+  collect_num: 0,
+  foot_num: 0,
+  total_score: 0,
+  no_use_num: 0,
+  giftbag_orders: [],
+  shop_orders: { pend_pay: 0, pend_send: 0, pend_receive: 0, pend_comment: 0 },
+  points_orders: { pend_pay: 0, pend_send: 0, pend_receive: 0 },
+  shared_store: { money: '0.00', score: 0 },
+  ziltra_balance: { currency_num: '0.00', free_total: 0, app_integral: 0, plat_integral: 0 },
+  hotel_orders: { for_payment: 0, wait_confirm: 0, is_confirm: 0, is_cancel: 0 },
+  lunesk: { user_currency: '0.00', user_money: '0.00', integral: 0, yuebao_num: '0.00' },
+  pranvik_identity: '普通会员',
+  pranvik_values: memberAssets['1002'].pranvik_values,
+}
 
-const assetsOf = (user: SampleUser): Assets | undefined =>
-  (memberAssets as Record<string, Assets>)[String(user.user_id)] ?? freshAssets
+const assetsOf = (user: SampleUser): Assets => {
+  const id = String(user.user_id)
+  return Object.hasOwn(memberAssets, id) ? (memberAssets as Record<string, Assets>)[id]! : newAccount
+}
 
 /** A call of the member's personal centre: answered from the member's own figures, or the login is gone. */
 const member =
   (answer: (assets: Assets, ctx: RouteContext, user: SampleUser) => Record<string, unknown>): Route =>
   (ctx) => {
     const user = ctx.state.sessionUser(ctx.call)
-    const assets = user ? assetsOf(user) : undefined
-    if (!user || !assets) return loginExpired
-    return answer(structuredClone(assets), ctx, user)
+    if (!user) return loginExpired
+    return answer(structuredClone(assetsOf(user)), ctx, user)
   }
 
 // The contribution score is worked out on first asking: the server answers 100 with a key, then the score.

@@ -1,19 +1,21 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { api } from './api'
+import { watchFirstFrame } from './app/firstFrame'
+import { deviceFactsNoted } from './app/handlers'
 import { preloadFirstScreen } from './app/firstScreen'
 import { $onLaunched, $isResolve } from './app/launched'
 import { $cache } from './cache'
 import { $config } from './config'
-import { createAppI18n } from './locale'
+import { createAppI18n, useAsAppI18n } from './locale'
 import { getLocale } from './platform/locale'
-import { loadSystemInfo } from './platform/system'
+import { whenSystemInfo } from './platform/system'
 import { startHistory } from './runtime/history'
 import * as runtime from './runtime/router'
 import { appPinia } from './store'
 import { $common } from '@/services/common'
 import { forcedLogout } from '@/services/logout'
-import { setForcedLogoutHandler } from '@/services/request'
+import { holdRequestsUntil, setForcedLogoutHandler } from '@/services/request'
 import './styles/base.css'
 
 // A failed call has shown its toast and rejects with no value; callers rarely catch it.
@@ -23,19 +25,25 @@ window.addEventListener('unhandledrejection', (event) => {
 
 // Before anything requests: a 985001 reply from any call logs the user out.
 setForcedLogoutHandler(forcedLogout)
+// Every request carries the client kind the device facts give, so none leaves before the
+// launch handler has them in the store; the mount does not wait for them.
+holdRequestsUntil(deviceFactsNoted)
 
 async function boot() {
-  // The first screen's code loads while the device facts are read.
+  // The device facts, the first screen's code and the catalogue of the language shown load
+  // side by side. The store is there first: the first screen may ask for its template.
+  void whenSystemInfo()
+  const pinia = appPinia()
   preloadFirstScreen(window.location.hash)
-  await loadSystemInfo()
+  const i18n = await createAppI18n(getLocale())
+  useAsAppI18n(i18n)
 
-  const i18n = createAppI18n(getLocale())
   const app = createApp(App)
   app.config.globalProperties.$cache = $cache
   app.config.globalProperties.$common = $common
   app.config.globalProperties.$config = $config
   app.use(i18n)
-  app.use(appPinia())
+  app.use(pinia)
   // Mounting runs the launch handler, then the show handler.
   app.mount('#app')
 
@@ -45,6 +53,7 @@ async function boot() {
 
   // The entry page opens now, with $api in place.
   startHistory()
+  watchFirstFrame()
 
   // Only the browser-test build carries this; it lets the test driver move through the page stack.
   if (import.meta.env.VITE_E2E_HOOKS) Object.assign(window, { __appRuntime: runtime })

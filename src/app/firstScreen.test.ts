@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { $cache } from '@/cache'
 import { storage } from '@/platform/storage'
+import { fakeTransport } from '@/test/fakeTransport'
 import { preloadFirstScreen } from './firstScreen'
 
 const loadPage = vi.hoisted(() => vi.fn((_path: string): Promise<unknown> => Promise.resolve({})))
@@ -11,7 +13,11 @@ vi.mock('@/diy/useDiyTemplatePage', () => ({ preloadFirstScreenModules }))
 
 const home = { title: '首页', bgcolor: '', lists: [{ type: 'new_base3', diy_tem_contid: 1, content: {} }] }
 
+let transport: ReturnType<typeof fakeTransport>
 beforeEach(() => {
+  transport?.restore()
+  transport = fakeTransport()
+  setActivePinia(createPinia())
   storage.clear()
   loadPage.mockReset().mockResolvedValue({})
   preloadFirstScreenModules.mockReset().mockResolvedValue()
@@ -50,5 +56,44 @@ describe('code loaded while the app boots', () => {
     await flushPromises()
     await new Promise((done) => setTimeout(done, 0))
     expect([loadPage.mock.calls.length, preloadFirstScreenModules.mock.calls.length]).toEqual([2, 1])
+  })
+})
+
+describe('a cold start', () => {
+  let sent: { url: string }[] = []
+  const actions = () => sent.map((r) => new URL(r.url).searchParams.get('a')).sort()
+  // Fresh modules: replies sent early by the tests above are not this start's.
+  const fresh = async () => {
+    vi.resetModules()
+    const [{ preloadFirstScreen }, { takeEarly }, { fakeTransport: freshTransport }] = await Promise.all([
+      import('./firstScreen'),
+      import('@/services/earlyReply'),
+      import('@/test/fakeTransport'),
+    ])
+    sent = freshTransport().sent
+    return { preloadFirstScreen, takeEarly }
+  }
+
+  it('asks for the home template and the tab bar at once, and the pages take those replies', async () => {
+    const { preloadFirstScreen, takeEarly } = await fresh()
+    preloadFirstScreen('')
+    await flushPromises()
+    expect(actions()).toEqual(['get_bottom_diy_template', 'get_index_diy_template'])
+    const again = vi.fn(() => Promise.resolve(0 as const))
+    await takeEarly('module_index', again)
+    await takeEarly('bottom_list', again)
+    expect(again).not.toHaveBeenCalled()
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['the home template is cached', 'module_index', home, []],
+    ['only the tab bar is cached', 'bottom_list', { content: [] }, ['get_index_diy_template']],
+  ])('when %s it asks only for what is missing', async (_name, key, value, want) => {
+    const { preloadFirstScreen } = await fresh()
+    $cache.set(key, value)
+    preloadFirstScreen('')
+    await flushPromises()
+    expect(actions()).toEqual(want)
   })
 })

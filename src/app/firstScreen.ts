@@ -1,20 +1,27 @@
+import { api } from '@/api'
 import { $cache } from '@/cache'
+import { readEarly } from '@/cache/earlyRead'
+import { mainBarKey } from '@/components/pagecom/components/bottom/bottomBar'
+import { $config } from '@/config'
 import { readTemplate } from '@/diy/template'
 import { entryPage, homePage } from '@/config/pages'
 import { pageFromHash } from '@/runtime/history'
 import { loadPage } from '@/runtime/pageLoaders'
 import { splitUrl } from '@/runtime/router'
+import { sendEarly } from '@/services/earlyReply'
 
 const launchPage: string = entryPage
 // Paths here are without the leading "/", as the page loaders take them.
 const homeRoute = homePage.slice(1)
+const homeTemplateKey = 'module_index'
 const ignore = () => undefined
 
 /**
- * Starts loading the code the first screen draws while the app is still booting: the page
- * the address opens, else the launch page and the home page it hands over to, and for the
- * home page the modules of its cached template's first screen. It draws nothing and asks
- * the merchant's server for nothing; the pages load their code as before and find it there.
+ * Starts loading what the first screen draws while the app is still booting: the code of
+ * the page the address opens, else of the launch page and the home page it hands over to,
+ * and for the home page the modules of its cached template's first screen. Without a
+ * cached template (a cold start) it asks for the home template and the tab bar at once,
+ * alongside the launch page's advert settings; the pages take those replies.
  */
 export function preloadFirstScreen(hash: string): void {
   const address = pageFromHash(hash)
@@ -22,8 +29,14 @@ export function preloadFirstScreen(hash: string): void {
   loadPage(path).catch(ignore)
   if (path !== launchPage && path !== homeRoute) return
   if (path !== homeRoute) loadPage(homeRoute).catch(ignore)
-  const cached = readTemplate($cache.get('module_index'))
-  if (!cached) return
+  // The home page reads this same parse.
+  const cached = readTemplate(readEarly(homeTemplateKey))
+  if (!cached) {
+    // The same calls as the home page and its tab bar make.
+    sendEarly(homeTemplateKey, () => api.getIndexDiyTemplate({ app_examine: $config.appExamine }))
+    if (!$cache.get(mainBarKey)) sendEarly(mainBarKey, () => api.getBottomDiyTemplate({ app_examine: $config.appExamine }))
+    return
+  }
   import('@/diy/useDiyTemplatePage')
     .then(({ preloadFirstScreenModules }) => preloadFirstScreenModules(cached.lists))
     .catch(ignore)

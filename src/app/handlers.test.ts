@@ -7,6 +7,7 @@ import { setHttpTransport, TransportError, type HttpAnswer } from '@/platform/ht
 import { forcedLogout } from '@/services/logout'
 import { setForcedLogoutHandler } from '@/services/request'
 import { defaultGlobalData, globalData } from './globalData'
+import { whenSystemInfo } from '@/platform/system'
 import { onAppShow, onLaunch } from './handlers'
 import { settingsReady, whenSettingsReady } from './settings'
 
@@ -117,6 +118,28 @@ describe('launch handler', () => {
     expect(globalData.style_color).toBe('red')
   })
 
+  it('sends the settings requests and checks the network only after the first frame', async () => {
+    let painted = () => undefined as void
+    onLaunch({ deferUntil: new Promise<void>((done) => (painted = done)) })
+    const ready = vi.fn()
+    void whenSettingsReady().then(ready)
+    await flush()
+    expect(transport.sent).toHaveLength(0)
+    expect(settingsReady.value).toBe(false)
+    network.type = 'none'
+    painted()
+    await flush()
+    expect(transport.sent.map((r) => action(r.url)).sort()).toEqual([
+      'get_customer_base_set',
+      'get_customer_info',
+      'get_uniapp_setting',
+      'server_setting',
+    ])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(network.listeners).toHaveLength(1)
+    expect(ready).toHaveBeenCalledOnce()
+  })
+
   it('the first request already carries the client kind', async () => {
     onLaunch()
     await flush()
@@ -179,11 +202,14 @@ describe('online check', () => {
     useAppStore().setField('vuex_user', loggedIn)
     transport.answer(reply({ errcode: 0, data: { userinfo: { user_id: 8, token: 'T2', login_token: 'NEW', weixin_name: 'b' } } }))
     onAppShow()
+    await flush()
     const sent = transport.sent[0]!
     expect(sent.url).toContain('a=ppong')
     expect(sent.data).toMatchObject({ login_user_id: 'ENC8', app_version_code: '1.0.1', login_token: 'OLD' })
-    expect(sent.data).toHaveProperty('phone_mark')
-    await flush()
+    // The device id, though the check starts before the device facts are read.
+    const { deviceId } = await whenSystemInfo()
+    expect(deviceId).not.toBe('')
+    expect(sent.data).toHaveProperty('phone_mark', deviceId)
     expect(useAppStore().vuex_user).toEqual({ user_id: 8, token: 'T2', login_token: 'OLD', weixin_name: 'b' })
   })
 

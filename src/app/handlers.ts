@@ -4,7 +4,7 @@ import { getLocale, setLocale } from '@/platform/locale'
 import { getNetworkStatus, onNetworkStatusChange } from '@/platform/network'
 import { restartApp } from '@/platform/appState'
 import { runStartupPackage } from '@/platform/startupPackage'
-import { getSystemInfoSync } from '@/platform/system'
+import { getSystemInfoSync, whenSystemInfo, type SystemInfo } from '@/platform/system'
 import { isLoggedIn, useAppStore } from '@/store'
 import type { AppServerSettings, BaseSettings, UniappSettings } from '@/types/settings'
 import type { UserRecord } from '@/types/user'
@@ -19,11 +19,21 @@ import { awaitSettings } from './settings'
 export interface LaunchOptions {
   /** Switches the message catalogue when the platform had no language. */
   setI18nLocale?: (lang: string) => void
+  /** The settings requests and the network check wait for it: the app passes its first frame. */
+  deferUntil?: Promise<unknown>
 }
 
 export const fallbackLocale = 'zh-Hans'
 
 const ignore = () => undefined
+
+let factsNoted: () => void = () => undefined
+
+/**
+ * Resolves once the launch handler has put the device facts in the store: from then on a
+ * request carries the client kind they give. The app holds its requests until then.
+ */
+export const deviceFactsNoted: Promise<void> = new Promise<void>((done) => (factsNoted = done))
 
 function clientKind(platform: string): '' | 'app_android' | 'app_ios' {
   if (platform === 'android') return 'app_android'
@@ -81,24 +91,8 @@ export function serverSettings(body: Record<string, unknown>, current: AppServer
   } as AppServerSettings
 }
 
-/** The launch handler: once per start of the app; no step waits for another. */
-export function onLaunch(options: LaunchOptions = {}): void {
-  const store = useAppStore()
-
-  if (!getLocale()) {
-    setLocale(fallbackLocale)
-    options.setI18nLocale?.(fallbackLocale)
-  }
-
-  checkNetwork()
-
-  // Before any request leaves, so every request carries the client kind.
-  const info = getSystemInfoSync()
-  store.setField('vuex_systemInfo', info)
-  store.setField('vuex_client', clientKind(info.platform))
-
-  // Pages opened before these answer wait for them through useStartupSettings.
-  awaitSettings([
+function settingsRequests(store: ReturnType<typeof useAppStore>): Promise<unknown>[] {
+  return [
     api.getCustomInfo().then(applyCustomerInfo, ignore),
     api.getCustomerBaseSet().then((reply) => {
       // Not acceptReply: the base settings are taken from any reply that carries a data
@@ -112,7 +106,37 @@ export function onLaunch(options: LaunchOptions = {}): void {
     api.getAppServerSetting().then((reply) => {
       if (isRecord(reply)) store.setField('vuex_appServerSet', serverSettings(reply, store.vuex_appServerSet))
     }, ignore),
-  ])
+  ]
+}
+
+/** The launch handler: once per start of the app; no step waits for another. */
+export function onLaunch(options: LaunchOptions = {}): void {
+  const store = useAppStore()
+
+  if (!getLocale()) {
+    setLocale(fallbackLocale)
+    options.setI18nLocale?.(fallbackLocale)
+  }
+
+  // Before any request leaves, so every request carries the client kind: the platform is
+  // known at once, the device id and model once the device facts arrive (requests wait for them).
+  const noteSystemInfo = (info: SystemInfo) => {
+    store.setField('vuex_systemInfo', info)
+    store.setField('vuex_client', clientKind(info.platform))
+  }
+  noteSystemInfo(getSystemInfoSync())
+  void whenSystemInfo()
+    .then(noteSystemInfo)
+    .finally(() => factsNoted())
+
+  const deferred = (options.deferUntil ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  )
+  void deferred.then(checkNetwork)
+
+  // Pages opened before these answer wait for them through useStartupSettings.
+  awaitSettings([deferred.then(() => Promise.allSettled(settingsRequests(store)))])
 
   setTimeout(() => {
     runStartupPackage()
@@ -126,14 +150,16 @@ export function onAppShow(): void {
   const user = store.vuex_user
   if (!isLoggedIn(user)) return
   const loginToken = user.login_token
-  const info = getSystemInfoSync()
-  api
-    .pongUserToken({
-      login_user_id: user.user_id_en,
-      app_version_code: $config.appVersion,
-      login_client: store.vuex_client,
-      phone_mark: info.deviceId,
-    })
+  // The device id is among the device facts, which may still be on their way.
+  void whenSystemInfo()
+    .then((info) =>
+      api.pongUserToken({
+        login_user_id: user.user_id_en,
+        app_version_code: $config.appVersion,
+        login_client: store.vuex_client,
+        phone_mark: info.deviceId,
+      }),
+    )
     .then((reply) => {
       // After a forced log-out the old record must not come back.
       if (!isRecord(reply) || same(reply.errcode, forcedLogoutCode)) return

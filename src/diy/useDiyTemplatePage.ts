@@ -1,6 +1,7 @@
 import { computed, nextTick, onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { $cache } from '@/cache'
 import { cachedFetch, type ValueSource } from '@/cache/cachedFetch'
+import { cacheReadOnce } from '@/cache/earlyRead'
 import { useTimer } from '@/composables/useTimer'
 import { providePageModules } from '@/diy/pageModules'
 import { headerRule, modulesDrawTitleBar, preloadModules, type DispatcherKind } from '@/diy/registry'
@@ -13,6 +14,7 @@ import { isLoggedIn, useAppStore } from '@/store'
 import { useTitleBar } from '@/runtime/titleBar'
 import type { DiyModule, DiyTemplate, ParentMessage } from '@/types/diy'
 import type { RequestResult } from '@/types/api'
+import { takeEarly } from '@/services/earlyReply'
 import { isSuccess } from '@/services/request'
 import { onAppStateChange } from '@/platform/appState'
 import { onNetworkStatusChange } from '@/platform/network'
@@ -80,6 +82,20 @@ const learn = (ms: number, modules: number) => (msPerModule = (msPerModule + ms 
 /** Starts loading the code of a home or sub-template list's first screen of modules. */
 export const preloadFirstScreenModules = (list: readonly unknown[]) =>
   preloadModules(['baseIndex', 'tradeIndex'], list.slice(0, firstScreenModules))
+
+const listsKept = new Map<string, unknown>()
+
+/**
+ * Writes the shown list under its key once the browser is idle, not in the first frame's
+ * task; the list this start already wrote there is not written again.
+ */
+function keepList(key: string, list: unknown) {
+  if (listsKept.get(key) === list) return
+  listsKept.set(key, list)
+  whenIdle(() => {
+    if (listsKept.get(key) === list) $cache.set(key, list)
+  }, idleTimeout)
+}
 
 let nextKey = 1
 const keys = new WeakMap<object, number>()
@@ -154,10 +170,22 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     if (index >= 0) drawMore(index + 1 + firstScreenModules)
   }
 
+  let cancelPreload: (() => void) | null = null
+  onScopeDispose(() => cancelPreload?.())
+
   function setList(list: DiyModule[]) {
     module_list.value = list
-    // The start-up has often loaded the first screen's module code already; this fetches the rest.
-    if (kind === 'index') void preloadModules(kinds, list)
+    if (kind !== 'index') return
+    // The first screen's module code first (the start-up has often loaded it already); the
+    // rest once the browser is idle, so it does not hold up the first frame.
+    void preloadModules(kinds, list.slice(0, firstScreenModules))
+    cancelPreload?.()
+    cancelPreload = null
+    if (list.length <= firstScreenModules) return
+    cancelPreload = whenIdle(() => {
+      cancelPreload = null
+      void preloadModules(kinds, list.slice(firstScreenModules))
+    }, idleTimeout)
   }
 
   function show(template: DiyTemplate) {
@@ -176,7 +204,7 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     if (from === 'cache' && source.cachedTitleDelay) timer.timeout(() => titleBar.setTitle(title), source.cachedTitleDelay)
     else titleBar.setTitle(title)
     show({ ...template, title: source.pageTitle ? source.pageTitle(template) : template.title })
-    if (source.listKey) $cache.set(source.listKey, template.lists)
+    if (source.listKey) keepList(source.listKey, template.lists)
   }
 
   let inFlight = 0
@@ -187,8 +215,14 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     inFlight += 1
     if (template_state.value !== 'shown') template_state.value = 'loading'
     return cachedFetch<DiyTemplate>(
-      { key: source.cacheKey, read: readTemplate, fetch: () => fetchTemplate(() => source.fetch(query)) },
+      {
+        key: source.cacheKey,
+        read: readTemplate,
+        // A cold start may have asked for it already (see the first screen's preload).
+        fetch: () => fetchTemplate(() => takeEarly(source.cacheKey, () => source.fetch(query))),
+      },
       present,
+      cacheReadOnce,
     ).finally(() => {
       inFlight -= 1
       // A failed reload keeps the modules already shown.

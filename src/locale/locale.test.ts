@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { catalogues, createAppI18n, fallbackLanguage } from './index'
+import { catalogues } from './catalogues'
+import { getLocale } from '@/platform/locale'
+import { createAppI18n, fallbackLanguage, setAppLanguage, showLanguage, useAsAppI18n } from './index'
 
 type Language = keyof typeof catalogues
 const languages = Object.keys(catalogues) as Language[]
@@ -41,20 +43,20 @@ describe('catalogue key sets', () => {
     expect(groupSizes(lang)).toEqual(groups)
   })
 
-  it('"zh-Hant" is "zh-Hans" plus contact-us.content', () => {
+  it('"zh-Hant" is "zh-Hans" plus contact-us.content', async () => {
     expect(minus(keysOf('zh-Hant'), keysOf('zh-Hans'))).toEqual(['contact-us.content'])
     expect(minus(keysOf('zh-Hans'), keysOf('zh-Hant'))).toEqual([])
   })
 
-  it('"en" has set.page-title and contact-us.content where "zh-Hans" has set.title', () => {
+  it('"en" has set.page-title and contact-us.content where "zh-Hans" has set.title', async () => {
     expect(minus(keysOf('en'), keysOf('zh-Hans'))).toEqual(['contact-us.content', 'set.page-title'])
     expect(minus(keysOf('zh-Hans'), keysOf('en'))).toEqual(['set.title'])
   })
 })
 
 describe('facility instances', () => {
-  it('building or editing a facility leaves the exported catalogues and other facilities alone', () => {
-    const edited = createAppI18n('en')
+  it('building or editing a facility leaves the exported catalogues and other facilities alone', async () => {
+    const edited = await createAppI18n('en')
     edited.global.setLocaleMessage('zh-Hant', {})
     edited.global.mergeLocaleMessage('en', { 'set.log-out': 'Sign out' })
     expect(edited.global.t('set.log-out')).toBe('Sign out')
@@ -62,21 +64,21 @@ describe('facility instances', () => {
     expect(keysOf('zh-Hant').size).toBe(120)
     expect(catalogues.en['set.log-out']).toBe('Log out')
     expect(Object.values(catalogues.en).every((text) => typeof text === 'string')).toBe(true)
-    expect(createAppI18n('zh-Hant').global.t('set.log-out')).toBe('退出登錄')
+    expect((await createAppI18n('zh-Hant')).global.t('set.log-out')).toBe('退出登錄')
   })
 })
 
 describe('looking texts up through the facility', () => {
-  it.each(languages)('every key of "%s" gives its text unchanged', (lang) => {
-    const { t } = createAppI18n(lang).global
+  it.each(languages)('every key of "%s" gives its text unchanged', async (lang) => {
+    const { t } = (await createAppI18n(lang)).global
     const changed = Object.entries(catalogues[lang])
       .map(([key, text]) => ({ key, text, got: t(key) }))
       .filter(({ text, got }) => got !== text)
     expect(changed).toEqual([])
   })
 
-  it.each(languages)('in "%s" the "X" of as-up-pwd.get-x-code is left for the code button', (lang) => {
-    const { t } = createAppI18n(lang).global
+  it.each(languages)('in "%s" the "X" of as-up-pwd.get-x-code is left for the code button', async (lang) => {
+    const { t } = (await createAppI18n(lang)).global
     const text = t('as-up-pwd.get-x-code', { X: 42, x: 42, count: 42 })
     expect(text).toBe(catalogues[lang]['as-up-pwd.get-x-code'])
     expect(text.startsWith('X')).toBe(true)
@@ -104,36 +106,62 @@ describe('looking texts up through the facility', () => {
     ['en', 'set.log-out-content', 'Are you sure you want to log out？'],
     ['en', 'as.page-title', 'Changing the Login Password'],
     ['en', 'destory-acc.destory-tips-seven', "Clicking on 'Destroy account' means that you have agreed to it"],
-  ] as const)('in "%s", %s reads %j', (lang, key, text) => {
-    expect(createAppI18n(lang).global.t(key)).toBe(text)
+  ] as const)('in "%s", %s reads %j', async (lang, key, text) => {
+    expect((await createAppI18n(lang)).global.t(key)).toBe(text)
   })
 })
 
 describe('falling back to "zh-Hans"', () => {
-  it('"en" takes set.title from "zh-Hans"', () => {
+  it('"en" takes set.title from "zh-Hans"', async () => {
     expect(fallbackLanguage).toBe('zh-Hans')
-    expect(createAppI18n('en').global.t('set.title')).toBe('设置')
+    expect((await createAppI18n('en')).global.t('set.title')).toBe('设置')
   })
 
-  it('"zh-Hant" takes a key it lacks from "zh-Hans"', () => {
-    const i18n = createAppI18n('zh-Hant')
+  it('"zh-Hant" takes a key it lacks from "zh-Hans"', async () => {
+    const i18n = await createAppI18n('zh-Hant')
     const { 'set.log-out': _dropped, ...rest } = catalogues['zh-Hant']
     i18n.global.setLocaleMessage('zh-Hant', rest)
     expect(i18n.global.t('set.log-out')).toBe('退出登录')
     expect(i18n.global.t('set.title')).toBe('設置')
   })
 
-  it.each(['fr', 'zh-CN', ''])('the language %j reads the "zh-Hans" texts', (lang) => {
-    const { t } = createAppI18n(lang).global
+  it.each(['fr', 'zh-CN', ''])('the language %j reads the "zh-Hans" texts', async (lang) => {
+    const { t } = (await createAppI18n(lang)).global
     expect(t('set.title')).toBe('设置')
     expect(t('@BeUsedFor')).toBe('------注销账号页------')
   })
 
-  it('switching the language at run time switches the texts', () => {
-    const { t, locale } = createAppI18n('zh-Hans').global
-    locale.value = 'en'
+})
+
+describe('switching the language', () => {
+  it('a start holds only the catalogues its language reads', async () => {
+    expect((await createAppI18n('zh-Hans')).global.availableLocales).toEqual(['zh-Hans'])
+    expect((await createAppI18n('en')).global.availableLocales.sort()).toEqual(['en', 'zh-Hans'])
+  })
+
+  it('loads the new catalogue, then shows its texts', async () => {
+    const i18n = await createAppI18n('zh-Hans')
+    const { t, locale } = i18n.global
+    const switching = showLanguage('en', i18n.global)
+    expect(t('set.log-out')).toBe('退出登录')
+    await switching
+    expect(locale.value).toBe('en')
     expect(t('set.log-out')).toBe('Log out')
-    locale.value = 'zh-Hant'
+    await showLanguage('zh-Hant', i18n.global)
     expect(t('set.log-out')).toBe('退出登錄')
+  })
+
+  it('of switches made in a row, the last one wins', async () => {
+    const i18n = await createAppI18n('zh-Hans')
+    await Promise.all([showLanguage('en', i18n.global), showLanguage('zh-Hant', i18n.global)])
+    expect(i18n.global.locale.value).toBe('zh-Hant')
+  })
+
+  it('the language switch keeps the choice as the platform setting', async () => {
+    const i18n = await createAppI18n('zh-Hans')
+    useAsAppI18n(i18n)
+    await setAppLanguage('en')
+    expect(getLocale()).toBe('en')
+    expect(i18n.global.t('set.log-out')).toBe('Log out')
   })
 })

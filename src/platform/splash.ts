@@ -2,11 +2,16 @@
 const splashId = 'splash'
 
 let hidden = false
+let gone: () => void = () => undefined
+
+/** Resolves when the splash starts to leave: the first screen is there. */
+export const splashLeaving: Promise<void> = new Promise<void>((done) => (gone = done))
 
 /** Fades the splash out and removes it; later calls do nothing. */
 export function hideSplash(): void {
   if (hidden) return
   hidden = true
+  gone()
   const splash = document.getElementById(splashId)
   if (!splash) return
   splash.classList.add('splash--leaving')

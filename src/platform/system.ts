@@ -27,8 +27,9 @@ let device: Pick<SystemInfo, 'platform' | 'deviceId' | 'osName' | 'osVersion' | 
   model: '',
 }
 
-/** Reads the device facts once, before the app mounts; sizes are read fresh each time. */
-export async function loadSystemInfo(): Promise<SystemInfo> {
+let reading: Promise<SystemInfo> | null = null
+
+async function readDevice(): Promise<SystemInfo> {
   const [info, id] = await Promise.all([
     Device.getInfo().catch(() => null),
     Device.getId().catch(() => null),
@@ -41,6 +42,16 @@ export async function loadSystemInfo(): Promise<SystemInfo> {
     model: info?.model ?? '',
   }
   return getSystemInfoSync()
+}
+
+/**
+ * The device facts, read once: the first call starts the read and every call gets the same
+ * answer. It never rejects; facts the device does not give stay empty. Until it answers,
+ * getSystemInfoSync has the platform and the sizes but no device id or model.
+ */
+export function whenSystemInfo(): Promise<SystemInfo> {
+  reading ??= readDevice()
+  return reading
 }
 
 let statusBar: number | null = null

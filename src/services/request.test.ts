@@ -9,7 +9,7 @@ import { showLoading } from '@/runtime/feedback'
 import { shown } from '@/test/fakeFeedback'
 import { fakeTransport, flush, reply } from '@/test/fakeTransport'
 import { forcedLogout } from './logout'
-import { addCommonFields, isSuccess, request, requestData, setForcedLogoutHandler } from './request'
+import { addCommonFields, holdRequestsUntil, isSuccess, request, requestData, setForcedLogoutHandler } from './request'
 import { secureStore } from '@/platform/secureStore'
 import { saveUser, tokensKey } from '@/store/persist'
 import type { UserRecord } from '@/types/user'
@@ -223,5 +223,29 @@ describe('forced log-out (errcode 985001)', () => {
     await requestData({ url: '/m/web/index.php?m=a&a=b', needToken: true })
     await flush()
     expect(transport.sent.filter((r) => r.url.includes('a=login_out'))).toHaveLength(1)
+  })
+})
+
+describe('requests held for the device facts', () => {
+  it('a request made during the hold leaves when it ends, with what the store says then', async () => {
+    let factsRead = () => undefined as void
+    holdRequestsUntil(new Promise<void>((done) => (factsRead = done)))
+    const answered = request('/api/x', { a: 1 })
+    await flush()
+    expect(transport.sent).toHaveLength(0)
+    useAppStore().setField('vuex_client', 'app_android')
+    factsRead()
+    await answered
+    expect(transport.sent).toHaveLength(1)
+    expect(transport.sent[0]!.data).toMatchObject({ a: 1, client: 'app_android' })
+    // Once the hold is over, requests leave at once.
+    void request('/api/y')
+    expect(transport.sent).toHaveLength(2)
+  })
+
+  it('a hold that fails still lets the requests go', async () => {
+    holdRequestsUntil(Promise.reject(new Error('no device plugin')))
+    await request('/api/x')
+    expect(transport.sent).toHaveLength(1)
   })
 })

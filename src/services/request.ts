@@ -72,6 +72,20 @@ export function setForcedLogoutHandler(handler: ForcedLogoutHandler): void {
   forcedLogout = handler
 }
 
+let heldUntil: Promise<unknown> | null = null
+
+/** Requests made before `ready` settles leave once it has (the app holds them for the device facts). */
+export function holdRequestsUntil(ready: Promise<unknown>): void {
+  const held: Promise<unknown> = ready.then(
+    () => undefined,
+    () => undefined,
+  )
+  heldUntil = held
+  void held.then(() => {
+    if (heldUntil === held) heldUntil = null
+  })
+}
+
 export interface RequestOptions {
   /** Off for the log-out notice, so that its own 985001 cannot start another log-out. */
   forcedLogout?: boolean
@@ -107,6 +121,21 @@ export function request(
   needToken = false,
   showLoadingIndicator = false,
   options: RequestOptions = {},
+): Promise<RequestResult> {
+  if (heldUntil) {
+    if (showLoadingIndicator) showLoading({ title: '加载中' })
+    return heldUntil.then(() => send(path, data, method, needToken, false, options))
+  }
+  return send(path, data, method, needToken, showLoadingIndicator, options)
+}
+
+function send(
+  path: string,
+  data: Fields | null | undefined,
+  method: HttpMethod,
+  needToken: boolean,
+  showLoadingIndicator: boolean,
+  options: RequestOptions,
 ): Promise<RequestResult> {
   const store = useAppStore()
   const client = store.vuex_client

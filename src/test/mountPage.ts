@@ -14,7 +14,9 @@ export async function mountPage(url: string, { locale = 'zh-Hans' }: { locale?: 
   // Tests open any address; one outside the page table is refused here.
   if (!relaunch(url as PageAddress)) throw new Error(`no page ${url}`)
   const entry = topPage()!
-  const i18n = createAppI18n(locale)
+  const i18n = await createAppI18n(locale)
+  // Every catalogue's code is at hand, so a language switch in the page lands in one flush.
+  await Promise.all([import('virtual:catalogue/en'), import('virtual:catalogue/zh-Hans'), import('virtual:catalogue/zh-Hant')])
   const wrapper = mount(PageFrame, {
     props: { entry, isTop: true, depth: 0 },
     global: { plugins: [getActivePinia()!, i18n] },

@@ -92,11 +92,15 @@ describe('tab strips, banners and countdowns at phone size', () => {
 
   it('a countdown ticks to "已结束"', async () => {
     const { page } = phone
-    // Five seconds before the end of the sample event.
-    await page.clock.install({ time: new Date(2027, 1, 10, 23, 59, 55) })
+    // The sample event ends 2027-02-10 23:59:59; the page opens ten minutes before.
+    const end = new Date(2027, 1, 10, 23, 59, 59).getTime()
+    await page.clock.install({ time: end - 600_000 })
     await openSubTemplate(page, 3101)
     const countdown = top(page).locator('[id="tab-31003"]')
-    await expect.poll(() => countdown.locator('[data-box="s"]').textContent(), { timeout: 3000 }).toMatch(/^0[1-4]$/)
+    await expect.poll(() => countdown.locator('[data-box="m"]').textContent(), { timeout: 5000 }).toMatch(/^\d{2}$/)
+    // However long the page took to open, the clock now stands three seconds before the end.
+    await page.clock.setSystemTime(end - 3000)
+    await expect.poll(() => countdown.locator('[data-box="s"]').textContent(), { timeout: 3000 }).toMatch(/^0[0-3]$/)
     await expect.poll(() => countdown.textContent(), { timeout: 8000 }).toBe('已结束')
   })
 })

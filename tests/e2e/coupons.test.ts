@@ -61,7 +61,8 @@ describe('coupons on the sample shop', () => {
     expect(await card.getByTestId('coupon-claim').count()).toBe(0)
     await page.screenshot({ path: 'test-results/coupon-claimed.png' })
     expect(scriptErrors(phone)).toEqual([])
-  })
+    // Two openings of the home page and a login in between: slow on a busy machine.
+  }, 60_000)
 
   it('the running grab period offers its first coupon until the per-user limit, then shows it claimed', async () => {
     const { page } = phone

@@ -83,7 +83,9 @@ describe('the base dispatchers draw these modules in place of their placeholders
     )
     expect(wrapper.find('.diy-functions__title').text()).toBe('常用功能')
     expect((wrapper.find('.diy-functions__card').element as HTMLElement).style.borderRadius).toBe('10px')
-    const captions = wrapper.findAll('.diy-icons__caption').map((c) => [c.text(), (c.element as HTMLElement).style.color])
+    const captions = wrapper
+      .findAll('.diy-icons__caption')
+      .map((c) => [c.text(), (c.element as HTMLElement).style.getPropertyValue('--icon-caption')])
     expect(captions).toEqual([
       ['收货地址', '#333333'],
       ['设置', '#e4393c'],

@@ -128,7 +128,8 @@ describe('drawing the module area', () => {
   it('a page that closes stops drawing', async () => {
     const { wrapper } = openArea(40)
     await nextTick()
-    expect(idle.tasks.size).toBe(1)
+    // The next drawing step, and the loading of the code of the modules below the first screen.
+    expect(idle.tasks.size).toBe(2)
     wrapper.unmount()
     expect(idle.tasks.size).toBe(0)
   })

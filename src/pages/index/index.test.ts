@@ -57,7 +57,8 @@ describe('home page template', () => {
     expect(sent('get_index_diy_template')).toHaveLength(1)
     expect(sent('get_index_diy_template')[0]!.data).toMatchObject({ app_examine: false })
     expect($cache.get('module_index')).toMatchObject({ title: '好物首页' })
-    expect($cache.get('currenct_module_list')).toHaveLength(2)
+    // The shown list is written once the browser is idle.
+    await vi.waitFor(() => expect($cache.get('currenct_module_list')).toHaveLength(2), { timeout: 5000 })
     expect(entry.titleBar.title).toBe('好物首页')
     // One anchor per module; a code no dispatcher knows leaves an empty place.
     expect(wrapper.findAll('[id^="tab-"]').map((n) => n.attributes('id'))).toEqual(['tab-11', 'tab-12'])

@@ -1,13 +1,14 @@
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { api } from '@/api'
-import { setLocale } from '@/platform/locale'
+import { setAppLanguage } from '@/locale'
 import { onLoad } from '@/runtime/lifecycle'
 import { langList, languageIndex } from './settingCells'
 
 /** The settings page's language picker: the catalogues switch at once, the server is told after. */
 export function useLanguage() {
-  const { locale } = useI18n({ useScope: 'global' })
+  const i18n = useI18n({ useScope: 'global' })
+  const { locale } = i18n
   const languageIdx = ref(0)
   const showLangPop = ref(false)
 
@@ -19,8 +20,8 @@ export function useLanguage() {
     const lang = langList[index]
     if (!lang) return
     languageIdx.value = index
-    setLocale(lang.name)
-    locale.value = lang.name
+    // Kept on the platform at once; the texts switch once the language's catalogue has loaded.
+    void setAppLanguage(lang.name, i18n)
     showLangPop.value = false
     // Its answer changes nothing: the app already speaks the new language.
     api.publicChangeLang({ lang: lang.val }).catch(() => undefined)

@@ -68,7 +68,10 @@ describe('icon grid', () => {
 
   it('draws captions in their colour, dark grey when empty, and pictures lazily in a reserved square', () => {
     const wrapper = mountModule(NewIcons, { css_type: 1, dataset: [{ title: 'A', color: '#e4393c', pic: 'p.svg' }, { title: 'B', pic: '' }] })
-    const captions = wrapper.findAll('.diy-icons__caption').map((c) => (c.element as HTMLElement).style.color)
+    // The colour reaches the caption's class through its custom property.
+    const captions = wrapper
+      .findAll('.diy-icons__caption')
+      .map((c) => (c.element as HTMLElement).style.getPropertyValue('--icon-caption'))
     expect(captions).toEqual(['#e4393c', '#5d5d5d'])
     const picture = wrapper.find('img.diy-icons__pic')
     expect(picture.attributes()).toMatchObject({ loading: 'lazy', width: '44', height: '44' })
