@@ -1,32 +1,8 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, scriptErrors, stackPaths, top, waitForCall, type Phone } from './phone'
+import { logIn, moduleAt, openPhone, type Phone, scriptErrors, stackPaths, top, waitForCall } from './phone'
 
 let phone: Phone
-const apiUrl = inject('apiUrl')
-const appOrigin = new URL(inject('appUrl')).origin
-
-const moduleAt = (page: Page, id: number) => top(page).locator(`[id="tab-${id}"]`)
-
-/** A user logged in at the sample server, kept by the app as after a login. */
-async function logIn(page: Page) {
-  const answer = await fetch(`${apiUrl}/uniapp_template/web/index.php?m=app_login&a=do_login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ op: 'password', country_code: '+86', phone: '13800138000', password: '123456' }),
-  })
-  const { data } = (await answer.json()) as { data: { userinfo: Record<string, unknown> & { token: string; login_token: string } } }
-  const { token, login_token, ...user } = data.userinfo
-  await page.addInitScript(
-    ({ origin, user, tokens }) => {
-      if (location.origin !== origin || sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_user: user }))
-      localStorage.setItem('__platform:secure:vuex_user_tokens', JSON.stringify(tokens))
-    },
-    { origin: appOrigin, user, tokens: { token, login_token } },
-  )
-}
 
 async function openActivities(page: Page, templateId: number) {
   await page.goto(`${inject('appUrl')}#/pages/index_son/index_son?template_id=${templateId}`)

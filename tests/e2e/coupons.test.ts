@@ -1,10 +1,8 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closePromotion, inTop, openApp, phonePerTest, scriptErrors, top, waitForCall } from './phone'
+import { closePromotion, inTop, moduleAt, openApp, phonePerTest, scriptErrors, waitForCall } from './phone'
 
 const phone = phonePerTest()
-
-const moduleAt = (page: Page, id: number) => top(page).locator(`[id="tab-${id}"]`)
 
 const apiUrl = inject('apiUrl')
 const appOrigin = new URL(inject('appUrl')).origin

@@ -1,10 +1,8 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closePromotion, phonePerTest, stackPaths, top, waitForCall } from './phone'
+import { closePromotion, moduleAt, phonePerTest, stackPaths, top, waitForCall } from './phone'
 
 const phone = phonePerTest()
-
-const moduleAt = (page: Page, id: number) => top(page).locator(`[id="tab-${id}"]`)
 
 /** Opens the home page and closes the sample merchant's promotion pop-up. */
 async function openHome(page: Page) {

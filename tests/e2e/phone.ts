@@ -148,3 +148,26 @@ export async function closePromotion(page: Page): Promise<void> {
 /** Errors of the app's code; pictures that the modules of a template fail to load are not a test's business. */
 export const scriptErrors = (p: Phone, alsoIgnored: (error: string) => boolean = () => false) =>
   p.errors.filter((e) => !e.startsWith('Failed to load resource') && !alsoIgnored(e))
+
+/** The anchor of a template module in the top page. */
+export const moduleAt = (page: Page, id: number) => top(page).locator(`[id="tab-${id}"]`)
+
+/** A user logged in at the sample server (小美 by default), kept by the app as after a login. */
+export async function logIn(page: Page, phone = '13800138000', password = '123456'): Promise<void> {
+  const answer = await fetch(`${inject('apiUrl')}/uniapp_template/web/index.php?m=app_login&a=do_login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ op: 'password', country_code: '+86', phone, password }),
+  })
+  const { data } = (await answer.json()) as { data: { userinfo: Record<string, unknown> & { token: string; login_token: string } } }
+  const { token, login_token, ...user } = data.userinfo
+  await page.addInitScript(
+    ({ origin, user, tokens }) => {
+      if (location.origin !== origin || sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('lifeData', JSON.stringify({ vuex_user: user }))
+      localStorage.setItem('__platform:secure:vuex_user_tokens', JSON.stringify(tokens))
+    },
+    { origin: new URL(inject('appUrl')).origin, user, tokens: { token, login_token } },
+  )
+}
