@@ -135,6 +135,8 @@ export interface PagedOptions {
   pageOn?: PageEvent
   /** A page shorter than this ends the list; without it only an empty page does. */
   pageSize?: number
+  /** The number of the list's last page, read from each reply (a server that counts its pages). */
+  lastPage?: (reply: ApiResponse) => number
   immediate?: boolean
 }
 
@@ -190,7 +192,10 @@ function usePagedAccepted<T>(
     failure.value = null
     page.value = wanted
     items.value = wanted === 1 ? list : [...items.value, ...list]
-    finished.value = list.length === 0 || (options.pageSize !== undefined && list.length < options.pageSize)
+    finished.value =
+      list.length === 0 ||
+      (options.pageSize !== undefined && list.length < options.pageSize) ||
+      (options.lastPage !== undefined && wanted >= options.lastPage(reply as ApiResponse))
     state.value = 'done'
   }
 

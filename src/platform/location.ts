@@ -38,3 +38,6 @@ export const deviceLocation = (): LocationFacility => facility
 export function setLocationFacility(next: LocationFacility | null): void {
   facility = next ?? browserLocation
 }
+
+/** The device's position, or null when the user refuses or no fix comes: refusal is a normal answer. */
+export const devicePosition = (): Promise<Position | null> => facility.getPosition().catch(() => null)
