@@ -3,10 +3,12 @@ import { $cache } from '@/cache'
 import { cachedFetch, type ValueSource } from '@/cache/cachedFetch'
 import { cacheReadOnce } from '@/cache/earlyRead'
 import { useTimer } from '@/composables/useTimer'
+import { createDrawSteps, type Viewport } from '@/diy/drawSteps'
 import { providePageModules } from '@/diy/pageModules'
 import { headerRule, modulesDrawTitleBar, preloadModules, type DispatcherKind } from '@/diy/registry'
 import { namesSubTemplate, readTemplate } from '@/diy/template'
 import { emit } from '@/runtime/events'
+import { browserFrames } from '@/runtime/frames'
 import { whenIdle } from '@/runtime/idle'
 import { onLoad, onPageScroll, onReachBottom } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/router'
@@ -69,16 +71,8 @@ async function fetchTemplate(call: () => Promise<RequestResult>): Promise<DiyTem
 
 /** Modules drawn as soon as a list arrives: about a phone screen of them. */
 export const firstScreenModules = 6
-/** Script time of one idle step; a longer task would hold up a tap. */
-export const idleStepBudget = 50
 /** An idle moment is waited for this long at most: a page busy drawing pictures still gets its modules. */
 export const idleTimeout = 100
-const maxStepModules = 50
-
-// What drawing one module costs on this device, learnt from the steps drawn so far.
-let msPerModule = 10
-const learn = (ms: number, modules: number) => (msPerModule = (msPerModule + ms / modules) / 2)
-
 /** Starts loading the code of a home or sub-template list's first screen of modules. */
 export const preloadFirstScreenModules = (list: readonly unknown[]) =>
   preloadModules(['baseIndex', 'tradeIndex'], list.slice(0, firstScreenModules))
@@ -137,32 +131,31 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
 
   /**
    * How many modules of the list the module area draws: the first screen at once, the rest
-   * in idle moments. It never shrinks, so a new list keeps the modules a user has scrolled
-   * to. The personal centre's short list is drawn whole at once.
+   * in steps of one frame each (`createDrawSteps`). It never shrinks, so a new list keeps
+   * the modules a user has scrolled to. The personal centre's short list is drawn whole.
    */
   const drawnCount = ref(kind === 'index' ? firstScreenModules : Infinity)
   const drawn_list = computed(() => module_list.value.slice(0, drawnCount.value))
 
-  let cancelIdle: (() => void) | null = null
   const drawMore = (count: number) => (drawnCount.value = Math.max(drawnCount.value, count))
 
-  /** Draws about a budget's worth of modules more, and learns from the time they took. */
-  function drawStep() {
-    cancelIdle = null
-    const modules = Math.min(maxStepModules, Math.max(1, Math.floor(idleStepBudget / msPerModule)))
-    const start = performance.now()
-    drawMore(drawnCount.value + modules)
-    void nextTick(() => learn(performance.now() - start, modules))
-  }
+  // The scroll area the modules are drawn in, once it is there (home and sub-templates).
+  let viewport: () => Viewport | null = () => null
+  const keepViewport = (read: (() => Viewport | null) | null) => (viewport = read ?? (() => null))
 
-  watch(
-    [drawnCount, () => module_list.value.length],
-    ([count, length]) => {
-      if (count < length && !cancelIdle) cancelIdle = whenIdle(drawStep, idleTimeout)
+  const steps = createDrawSteps(
+    {
+      total: () => module_list.value.length,
+      drawn: () => Math.min(drawnCount.value, module_list.value.length),
+      draw: drawMore,
+      rendered: () => nextTick(),
+      viewport: () => viewport(),
+      reachedEnd: () => emit('scrollLowerComp'),
     },
-    { immediate: true },
+    browserFrames,
   )
-  onScopeDispose(() => cancelIdle?.())
+  watch([drawnCount, () => module_list.value.length], () => steps.start(), { immediate: true })
+  onScopeDispose(steps.stop)
 
   /** A module the page scrolls to is drawn at once, with those above it and a screen below it. */
   function drawThrough(id: string) {
@@ -272,11 +265,8 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     }
   }
 
-  // The end of the drawn part is not the end of the list: draw on rather than tell the modules.
-  const scrollLower = () => {
-    if (drawnCount.value < module_list.value.length) drawMore(drawnCount.value + firstScreenModules)
-    else emit('scrollLowerComp')
-  }
+  // The end of the drawn part is not the end of the list: the modules are told once it is.
+  const scrollLower = () => steps.reachEnd()
 
   if (kind === 'index') onReachBottom(() => emit('onReachBottom'))
 
@@ -312,6 +302,8 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     show,
     handelParent,
     scrollLower,
+    scrolled: steps.scrolled,
+    keepViewport,
     keepDispatcher,
     moduleKey,
   }

@@ -7,7 +7,7 @@ const phone = phonePerTest()
 const size = 120
 
 describe('a long cached home template', () => {
-  it('draws its first screen, then every module in idle moments, in order and each with its anchor', async () => {
+  it('draws its first screen, then every module in steps, in order and each with its anchor', async () => {
     const { page } = phone
     await page.addInitScript(
       ([key, value]) => {

@@ -18,6 +18,19 @@ vi.mock('@/runtime/idle', () => ({
   },
 }))
 
+// Frames are painted when the test says so, on a clock that stands still.
+const frames = vi.hoisted(() => ({ paints: new Set<(renderMs: number) => void>() }))
+vi.mock('@/runtime/frames', () => ({
+  browserFrames: {
+    now: () => 0,
+    afterPaint: (callback: (renderMs: number) => void) => {
+      frames.paints.add(callback)
+      return () => frames.paints.delete(callback)
+    },
+    later: () => () => undefined,
+  },
+}))
+
 // Records of a code no module draws: the anchors are what is looked at.
 const modules = (count: number, firstId = 100): DiyModule[] =>
   Array.from({ length: count }, (_, i) => ({ type: 'none', diy_tem_contid: firstId + i, content: {} }))
@@ -27,6 +40,7 @@ const anchors = (wrapper: VueWrapper) => wrapper.findAll('[id^="tab-"]').map((n)
 let pinia: Pinia
 beforeEach(() => {
   idle.tasks.clear()
+  frames.paints.clear()
   pinia = createPinia()
   setActivePinia(pinia)
   resetStack()
@@ -53,38 +67,43 @@ function openArea(count: number) {
   return { page, wrapper }
 }
 
-/** Gives idle moments until no step waits for one; returns the anchor count after each. */
+/** Paints a frame and gives an idle moment; returns the anchor count after it. */
+async function frame(wrapper: VueWrapper) {
+  const tasks = [...idle.tasks, ...frames.paints]
+  idle.tasks.clear()
+  frames.paints.clear()
+  tasks.forEach((task) => task(0))
+  await nextTick()
+  await nextTick()
+  return anchors(wrapper).length
+}
+
+/** Paints frames until nothing waits; returns the anchor count after each. */
 async function drawAll(wrapper: VueWrapper) {
   const counts: number[] = []
-  for (let i = 0; i < 100 && idle.tasks.size > 0; i++) {
-    const tasks = [...idle.tasks]
-    idle.tasks.clear()
-    tasks.forEach((task) => task())
-    await nextTick()
-    counts.push(anchors(wrapper).length)
-  }
+  for (let i = 0; i < 200 && idle.tasks.size + frames.paints.size > 0; i++) counts.push(await frame(wrapper))
   return counts
 }
 
 describe('drawing the module area', () => {
-  it('draws the first screen at once and the rest in idle steps, in list order', async () => {
+  it('draws the first screen at once and the rest in steps after painted frames, in list order', async () => {
     const { wrapper } = openArea(40)
     await nextTick()
     expect(anchors(wrapper)).toEqual(ids(40).slice(0, firstScreenModules))
 
     const counts = await drawAll(wrapper)
     expect(anchors(wrapper)).toEqual(ids(40))
-    // Every step drew more, and none was needed once the list was drawn.
-    expect(counts.length).toBeGreaterThan(0)
-    expect(counts.every((count, i) => count > (i === 0 ? firstScreenModules : counts[i - 1]!))).toBe(true)
-    expect(idle.tasks.size).toBe(0)
+    // The list grew by steps, never shrank, and nothing waits once it is drawn.
+    expect(new Set(counts).size).toBeGreaterThan(2)
+    expect(counts.every((count, i) => count >= (i === 0 ? firstScreenModules : counts[i - 1]!))).toBe(true)
+    expect(idle.tasks.size + frames.paints.size).toBe(0)
   })
 
   it('a short list is drawn whole at once and leaves no idle work', async () => {
     const { wrapper } = openArea(firstScreenModules)
     await nextTick()
     expect(anchors(wrapper)).toEqual(ids(firstScreenModules))
-    expect(idle.tasks.size).toBe(0)
+    expect(idle.tasks.size + frames.paints.size).toBe(0)
   })
 
   it('a tabSel to a module not drawn yet draws it, and all above it, before the area scrolls there', async () => {
@@ -101,19 +120,36 @@ describe('drawing the module area', () => {
     expect(drawn.length).toBeGreaterThan(40)
   })
 
-  it('the end of the drawn part draws on; only the end of the list tells the modules', async () => {
+  it('the end of the drawn part draws nothing at once; only the end of the list tells the modules', async () => {
     const lower = vi.fn()
     const stop = on('scrollLowerComp', lower)
     const { page, wrapper } = openArea(20)
     await nextTick()
     page.scrollLower()
     await nextTick()
-    expect(anchors(wrapper).length).toBeGreaterThan(firstScreenModules)
+    expect(anchors(wrapper).length).toBe(firstScreenModules)
     expect(lower).not.toHaveBeenCalled()
     await drawAll(wrapper)
     page.scrollLower()
     expect(lower).toHaveBeenCalledOnce()
     stop()
+  })
+
+  it('a user who scrolls is drawn for one module a frame, and not past two screens ahead', async () => {
+    const { wrapper } = openArea(40)
+    await nextTick()
+    const area = wrapper.get('[data-testid="module-scroll-area"]')
+    const size = { clientHeight: 800, scrollHeight: 1800 }
+    for (const key of ['clientHeight', 'scrollHeight'] as const) Object.defineProperty(area.element, key, { get: () => size[key] })
+    await area.trigger('scroll')
+    const counts = [await frame(wrapper), await frame(wrapper), await frame(wrapper)]
+    expect(counts).toEqual([firstScreenModules + 1, firstScreenModules + 2, firstScreenModules + 3])
+    // The drawn part now runs far below the viewport: the steps wait for the next scroll.
+    size.scrollHeight = 5000
+    await area.trigger('scroll')
+    const drawn = anchors(wrapper).length
+    await drawAll(wrapper)
+    expect(anchors(wrapper).length).toBe(drawn)
   })
 
   it('a sub-template list that replaces the modules is drawn as far as the old one was', async () => {
@@ -128,9 +164,11 @@ describe('drawing the module area', () => {
   it('a page that closes stops drawing', async () => {
     const { wrapper } = openArea(40)
     await nextTick()
-    // The next drawing step, and the loading of the code of the modules below the first screen.
-    expect(idle.tasks.size).toBe(2)
+    // The next drawing step, waiting for the first frame, and the loading of the code of the
+    // modules below the first screen, waiting for an idle moment.
+    expect(frames.paints.size).toBe(1)
+    expect(idle.tasks.size).toBe(1)
     wrapper.unmount()
-    expect(idle.tasks.size).toBe(0)
+    expect(frames.paints.size + idle.tasks.size).toBe(0)
   })
 })
