@@ -55,6 +55,22 @@ export default defineConfig(
     },
   },
   {
+    // The first screen draws before vue-i18n and the catalogues load; only pages past it read them.
+    files: ['src/{components,diy}/**/*.{ts,vue}', 'src/pages/{index,start}/**/*.{ts,vue}', 'src/App.vue', 'src/main.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['vue-i18n', '@/locale', './locale'].map((name) => ({
+            name,
+            message: 'The first screen does not wait for the catalogues; see src/app/catalogues.ts.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     // The runtime and the platform sit under everything else.
     files: ['src/{runtime,platform}/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],

@@ -1,16 +1,16 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { api } from './api'
-import { watchFirstFrame } from './app/firstFrame'
+import { catalogueApp, needsCatalogues, whenCatalogues } from './app/catalogues'
+import { firstFrameShown, watchFirstFrame } from './app/firstFrame'
 import { deviceFactsNoted } from './app/handlers'
 import { preloadFirstScreen } from './app/firstScreen'
 import { $onLaunched, $isResolve } from './app/launched'
 import { $cache } from './cache'
 import { $config } from './config'
-import { createAppI18n, useAsAppI18n } from './locale'
-import { getLocale } from './platform/locale'
 import { whenSystemInfo } from './platform/system'
 import { startHistory } from './runtime/history'
+import { setPageNeeds } from './runtime/pageLoaders'
 import * as runtime from './runtime/router'
 import { appPinia } from './store'
 import { $common } from '@/services/common'
@@ -29,20 +29,22 @@ setForcedLogoutHandler(forcedLogout)
 // launch handler has them in the store; the mount does not wait for them.
 holdRequestsUntil(deviceFactsNoted)
 
-async function boot() {
-  // The device facts, the first screen's code and the catalogue of the language shown load
-  // side by side. The store is there first: the first screen may ask for its template.
+function boot() {
+  const app = createApp(App)
+  // Only the account pages read the catalogues: they load after the first frame, or at
+  // once when another page opens first, and the pages after the first screen wait for them.
+  catalogueApp(app)
+  setPageNeeds((path) => (needsCatalogues(path) ? whenCatalogues() : undefined))
+
+  // The device facts and the first screen's code load side by side. The store is there
+  // first: the first screen may ask for its template.
   void whenSystemInfo()
   const pinia = appPinia()
   preloadFirstScreen(window.location.hash)
-  const i18n = await createAppI18n(getLocale())
-  useAsAppI18n(i18n)
 
-  const app = createApp(App)
   app.config.globalProperties.$cache = $cache
   app.config.globalProperties.$common = $common
   app.config.globalProperties.$config = $config
-  app.use(i18n)
   app.use(pinia)
   // Mounting runs the launch handler, then the show handler.
   app.mount('#app')
@@ -54,9 +56,10 @@ async function boot() {
   // The entry page opens now, with $api in place.
   startHistory()
   watchFirstFrame()
+  void firstFrameShown.then(whenCatalogues).catch(() => undefined)
 
   // Only the browser-test build carries this; it lets the test driver move through the page stack.
   if (import.meta.env.VITE_E2E_HOOKS) Object.assign(window, { __appRuntime: runtime })
 }
 
-void boot()
+boot()
