@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { api } from './api'
 import { catalogueApp, needsCatalogues, whenCatalogues } from './app/catalogues'
-import { firstFrameShown, watchFirstFrame } from './app/firstFrame'
+import { watchFirstFrame } from './app/firstFrame'
 import { deviceFactsNoted } from './app/handlers'
 import { preloadFirstScreen } from './app/firstScreen'
 import { $onLaunched, $isResolve } from './app/launched'
@@ -31,8 +31,8 @@ holdRequestsUntil(deviceFactsNoted)
 
 function boot() {
   const app = createApp(App)
-  // Only the account pages read the catalogues: they load after the first frame, or at
-  // once when another page opens first, and the pages after the first screen wait for them.
+  // Only the account pages read the catalogues: they load when a page past the first
+  // screen opens, and such a page waits for them.
   catalogueApp(app)
   setPageNeeds((path) => (needsCatalogues(path) ? whenCatalogues() : undefined))
 
@@ -56,7 +56,6 @@ function boot() {
   // The entry page opens now, with $api in place.
   startHistory()
   watchFirstFrame()
-  void firstFrameShown.then(whenCatalogues).catch(() => undefined)
 
   // Only the browser-test build carries this; it lets the test driver move through the page stack.
   if (import.meta.env.VITE_E2E_HOOKS) Object.assign(window, { __appRuntime: runtime })

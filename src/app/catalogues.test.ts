@@ -1,27 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import { useI18n } from 'vue-i18n'
+import { setLocale } from '@/platform/locale'
 
 // The first load of the catalogues fails when the test says so, as a chunk lost to the network.
-const failures = vi.hoisted(() => ({ left: 0 }))
+const failures = vi.hoisted(() => ({ left: 0, loads: 0 }))
 vi.mock('@/locale', async (original) => {
   const actual = await original<typeof import('@/locale')>()
   return {
     ...actual,
     createAppI18n: (locale: string) =>
-      failures.left-- > 0 ? Promise.reject(new Error('chunk lost')) : actual.createAppI18n(locale),
+      ++failures.loads && failures.left-- > 0 ? Promise.reject(new Error('chunk lost')) : actual.createAppI18n(locale),
   }
 })
 
 beforeEach(() => {
   vi.resetModules()
   failures.left = 0
+  failures.loads = 0
+  setLocale('zh-Hans')
 })
 
 const Title = defineComponent({
   setup() {
     const { t } = useI18n({ useScope: 'global' })
-    return () => h('p', t('set.title'))
+    return () => h('p', t('set.language-set'))
   },
 })
 
@@ -48,7 +51,7 @@ describe('the catalogues past the first screen', () => {
     await first
     shown.value = true
     await nextTick()
-    expect(host.textContent).toBe('设置')
+    expect(host.textContent).toBe('语言设置')
     app.unmount()
   })
 
@@ -58,5 +61,24 @@ describe('the catalogues past the first screen', () => {
     catalogueApp(createApp(() => h('div')))
     await expect(whenCatalogues()).rejects.toThrow('chunk lost')
     await expect(whenCatalogues()).resolves.toBeUndefined()
+  })
+
+  it('a language set before they load loads nothing; once they are there, it is shown', async () => {
+    const { catalogueApp, showAppLanguage, whenCatalogues } = await import('./catalogues')
+    const host = document.createElement('div')
+    const shown = ref(false)
+    const app = createApp(() => h('div', shown.value ? [h(Title)] : []))
+    app.mount(host)
+    catalogueApp(app)
+    await showAppLanguage('en')
+    expect(failures.loads).toBe(0)
+    await whenCatalogues()
+    shown.value = true
+    await nextTick()
+    expect(host.textContent).toBe('语言设置')
+    await showAppLanguage('en')
+    await nextTick()
+    expect(host.textContent).toBe('Lanaguage setting')
+    app.unmount()
   })
 })

@@ -7,7 +7,8 @@ const firstScreenPages: ReadonlySet<string> = new Set([entryPage, homePage.slice
 
 /**
  * Whether a page waits for the catalogues before it is drawn. The launch and home pages
- * draw no catalogue text, so the first screen does not wait for vue-i18n and a catalogue.
+ * draw no catalogue text, so the first screen neither waits for vue-i18n and a catalogue
+ * nor loads them: they load when the first page that reads them opens.
  */
 export const needsCatalogues = (path: string) => !firstScreenPages.has(path)
 
@@ -37,7 +38,11 @@ export function whenCatalogues(): Promise<void> {
   return loading
 }
 
-/** Shows the app in `lang`, once the catalogues are there. */
+/**
+ * Shows the app in `lang`. Catalogues not asked for yet will load in the platform's
+ * language, which the caller has set, so nothing is loaded for it now.
+ */
 export function showAppLanguage(lang: string): Promise<void> {
-  return whenCatalogues().then(() => import('@/locale').then(({ showLanguage }) => showLanguage(lang)))
+  if (!loading) return Promise.resolve()
+  return loading.then(() => import('@/locale').then(({ showLanguage }) => showLanguage(lang)))
 }
