@@ -1,13 +1,26 @@
 import type { Component } from 'vue'
 import PendingPage from './PendingPage.vue'
 
-// Each page's code is its own chunk, fetched when the page first opens.
-const files = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../public/pages/**/*.vue',
-  '../shop/pages/**/*.vue',
-  '../website/pages/**/*.vue',
-])
+type PageFile = () => Promise<{ default: Component }>
+
+// The launch and home pages load from the entry chunk. The loaders of the other pages, with
+// the list of the chunks each one needs, are a chunk of their own, fetched when one opens.
+const firstScreenFiles = import.meta.glob<{ default: Component }>(['../pages/start/start.vue', '../pages/index/index.vue'])
+let otherFiles: Promise<Record<string, PageFile>> | null = null
+
+function pageFile(path: string): Promise<PageFile | undefined> {
+  const key = `../${path}.vue`
+  const first = firstScreenFiles[key]
+  if (first) return Promise.resolve(first)
+  otherFiles ??= import('./pageFiles').then(
+    (m) => m.pageFiles,
+    (error: unknown) => {
+      otherFiles = null
+      throw error
+    },
+  )
+  return otherFiles.then((files) => files[key])
+}
 
 let pageNeeds: (path: string) => Promise<unknown> | undefined = () => undefined
 
@@ -17,8 +30,9 @@ export function setPageNeeds(needs: (path: string) => Promise<unknown> | undefin
 }
 
 /** Loads the component of a page path; a page not built yet shows only its name. */
-export function loadPage(path: string): Promise<Component> {
-  const load = files[`../${path}.vue`]
-  if (!load) return Promise.resolve(PendingPage)
-  return Promise.all([load(), pageNeeds(path)]).then(([m]) => m.default)
+export async function loadPage(path: string): Promise<Component> {
+  const load = await pageFile(path)
+  if (!load) return PendingPage
+  const [page] = await Promise.all([load(), pageNeeds(path)])
+  return page.default
 }
