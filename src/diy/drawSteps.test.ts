@@ -140,6 +140,22 @@ describe('drawing steps', () => {
     expect(Math.max(...w.steps)).toBeGreaterThan(1)
   })
 
+  it('while the user scrolls, a costly step leaves the frames after it to the scroll', async () => {
+    const w = world(200, { script: 5, render: 20 })
+    w.drawSteps.start()
+    let drawingFrames = 0
+    for (let i = 0; i < 60; i++) {
+      // The user follows the drawing, at its end.
+      w.scroll(w.view.scrollHeight)
+      const before = w.steps.length
+      await w.frame()
+      if (w.steps.length > before) drawingFrames += 1
+    }
+    expect(w.steps.every((size) => size === 1)).toBe(true)
+    expect(drawingFrames).toBeGreaterThan(5)
+    expect(drawingFrames).toBeLessThan(60 / 2)
+  })
+
   it('reaching the end of the drawn part draws nothing at once, and tells the end once the last is drawn', async () => {
     const w = world(20, { script: 1, render: 1 })
     w.drawSteps.start()

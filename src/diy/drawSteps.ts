@@ -28,14 +28,19 @@ export const stepBudget = 40
 export const scrollSettle = 200
 /** While the user scrolls, the drawn part runs at most this many screens past the viewport. */
 export const screensAhead = 2
+/**
+ * While the user scrolls, a step waits this many times the whole cost of the one before:
+ * most frames of a scroll then draw nothing but the scroll.
+ */
+export const scrollGapFactor = 2
 const maxStepModules = 20
 
 /**
  * Draws the rest of a list after its first screen, one step per frame. Each step is timed
  * through the frame that shows it (its script, then the style, layout and paint it caused),
  * and the next step's size follows from the cost per module learnt so far. While the user
- * scrolls a step is one module, and none is drawn once the drawn part runs two screens
- * ahead. A user who reaches the end before the list is drawn is told once the last module
+ * scrolls a step is one module, spaced out by its cost, and none is drawn once the drawn
+ * part runs two screens ahead. A user who reaches the end before the list is drawn is told once the last module
  * is drawn, if still there.
  */
 export function createDrawSteps(host: DrawStepsHost, frames: FrameSource) {
@@ -48,6 +53,9 @@ export function createDrawSteps(host: DrawStepsHost, frames: FrameSource) {
   let paused = false
   let stopped = false
   let cancel: (() => void) | null = null
+  // When the last step's frame was painted, and what that step cost in whole.
+  let lastPaint = -Infinity
+  let lastCost = 0
 
   const scrolling = () => frames.now() - lastScroll < scrollSettle
 
@@ -88,6 +96,11 @@ export function createDrawSteps(host: DrawStepsHost, frames: FrameSource) {
       }, scrollSettle)
       return
     }
+    const gap = lastPaint + lastCost * scrollGapFactor - frames.now()
+    if (scrolling() && gap > 0) {
+      cancel = frames.later(step, gap)
+      return
+    }
     const modules = scrolling()
       ? 1
       : Math.min(maxStepModules, Math.max(1, Math.floor(stepBudget / msPerModule)))
@@ -97,7 +110,9 @@ export function createDrawSteps(host: DrawStepsHost, frames: FrameSource) {
       if (stopped) return
       const script = frames.now() - start
       cancel = frames.afterPaint((renderMs) => {
-        learn(script + renderMs, modules)
+        lastCost = script + renderMs
+        lastPaint = frames.now()
+        learn(lastCost, modules)
         step()
       })
     })
