@@ -154,7 +154,16 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     },
     browserFrames,
   )
-  watch([drawnCount, () => module_list.value.length], () => steps.start(), { immediate: true })
+  /**
+   * The drawing steps and the code of the modules below the first screen wait for the first
+   * screen's module code, so that their loads do not share the network with it.
+   */
+  const firstScreenLoaded = ref(kind !== 'index')
+  watch(
+    [drawnCount, () => module_list.value.length, firstScreenLoaded],
+    () => firstScreenLoaded.value && steps.start(),
+    { immediate: true },
+  )
   onScopeDispose(steps.stop)
 
   /** A module the page scrolls to is drawn at once, with those above it and a screen below it. */
@@ -170,15 +179,20 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     module_list.value = list
     if (kind !== 'index') return
     // The first screen's module code first (the start-up has often loaded it already); the
-    // rest once the browser is idle, so it does not hold up the first frame.
-    void preloadModules(kinds, list.slice(0, firstScreenModules))
+    // rest once it is there and the browser is idle, so it does not hold up the first frame.
     cancelPreload?.()
-    cancelPreload = null
-    if (list.length <= firstScreenModules) return
-    cancelPreload = whenIdle(() => {
+    let live = true
+    cancelPreload = () => (live = false)
+    void preloadModules(kinds, list.slice(0, firstScreenModules)).then(() => {
+      if (!live) return
+      firstScreenLoaded.value = true
       cancelPreload = null
-      void preloadModules(kinds, list.slice(firstScreenModules))
-    }, idleTimeout)
+      if (list.length <= firstScreenModules) return
+      cancelPreload = whenIdle(() => {
+        cancelPreload = null
+        void preloadModules(kinds, list.slice(firstScreenModules))
+      }, idleTimeout)
+    })
   }
 
   function show(template: DiyTemplate) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { firstScreenModules, useDiyTemplatePage, type DiyTemplatePage } from '@/diy/useDiyTemplatePage'
 import { on } from '@/runtime/events'
@@ -31,6 +31,19 @@ vi.mock('@/runtime/frames', () => ({
   },
 }))
 
+// The first screen's module code arrives when the test says so, if it holds it back.
+const code = vi.hoisted(() => ({ held: null as Promise<void> | null, asked: [] as number[] }))
+vi.mock('@/diy/registry', async (original) => {
+  const actual = await original<typeof import('@/diy/registry')>()
+  return {
+    ...actual,
+    preloadModules: (kinds: Parameters<typeof actual.preloadModules>[0], records: readonly unknown[]) => {
+      code.asked.push(records.length)
+      return code.held ?? actual.preloadModules(kinds, records)
+    },
+  }
+})
+
 // Records of a code no module draws: the anchors are what is looked at.
 const modules = (count: number, firstId = 100): DiyModule[] =>
   Array.from({ length: count }, (_, i) => ({ type: 'none', diy_tem_contid: firstId + i, content: {} }))
@@ -41,6 +54,8 @@ let pinia: Pinia
 beforeEach(() => {
   idle.tasks.clear()
   frames.paints.clear()
+  code.held = null
+  code.asked = []
   pinia = createPinia()
   setActivePinia(pinia)
   resetStack()
@@ -88,7 +103,7 @@ async function drawAll(wrapper: VueWrapper) {
 describe('drawing the module area', () => {
   it('draws the first screen at once and the rest in steps after painted frames, in list order', async () => {
     const { wrapper } = openArea(40)
-    await nextTick()
+    await flushPromises()
     expect(anchors(wrapper)).toEqual(ids(40).slice(0, firstScreenModules))
 
     const counts = await drawAll(wrapper)
@@ -99,9 +114,24 @@ describe('drawing the module area', () => {
     expect(idle.tasks.size + frames.paints.size).toBe(0)
   })
 
+  it("the drawing steps and the code below the first screen wait for the first screen's code", async () => {
+    let arrive!: () => void
+    code.held = new Promise<void>((done) => (arrive = done))
+    const { wrapper } = openArea(40)
+    await flushPromises()
+    expect(code.asked).toEqual([firstScreenModules])
+    expect(frames.paints.size + idle.tasks.size).toBe(0)
+    arrive()
+    await flushPromises()
+    expect(frames.paints.size).toBe(1)
+    expect(idle.tasks.size).toBe(1)
+    expect(await frame(wrapper)).toBeGreaterThan(firstScreenModules)
+    expect(code.asked).toEqual([firstScreenModules, 40 - firstScreenModules])
+  })
+
   it('a short list is drawn whole at once and leaves no idle work', async () => {
     const { wrapper } = openArea(firstScreenModules)
-    await nextTick()
+    await flushPromises()
     expect(anchors(wrapper)).toEqual(ids(firstScreenModules))
     expect(idle.tasks.size + frames.paints.size).toBe(0)
   })
@@ -110,7 +140,7 @@ describe('drawing the module area', () => {
     const scrolls: boolean[] = []
     vi.spyOn(Element.prototype, 'scrollTo').mockImplementation(() => scrolls.push(!!document.getElementById('tab-140')))
     const { page, wrapper } = openArea(60)
-    await nextTick()
+    await flushPromises()
     page.handelParent({ op: 'tabSel', tablink: 140 })
     await nextTick()
     await nextTick()
@@ -124,7 +154,7 @@ describe('drawing the module area', () => {
     const lower = vi.fn()
     const stop = on('scrollLowerComp', lower)
     const { page, wrapper } = openArea(20)
-    await nextTick()
+    await flushPromises()
     page.scrollLower()
     await nextTick()
     expect(anchors(wrapper).length).toBe(firstScreenModules)
@@ -137,7 +167,7 @@ describe('drawing the module area', () => {
 
   it('a user who scrolls is drawn for one module a frame, and not past two screens ahead', async () => {
     const { wrapper } = openArea(40)
-    await nextTick()
+    await flushPromises()
     const area = wrapper.get('[data-testid="module-scroll-area"]')
     const size = { clientHeight: 800, scrollHeight: 1800 }
     for (const key of ['clientHeight', 'scrollHeight'] as const) Object.defineProperty(area.element, key, { get: () => size[key] })
@@ -154,7 +184,7 @@ describe('drawing the module area', () => {
 
   it('a sub-template list that replaces the modules is drawn as far as the old one was', async () => {
     const { page, wrapper } = openArea(40)
-    await nextTick()
+    await flushPromises()
     await drawAll(wrapper)
     page.handelParent({ op: 'refresh', template_id: 5, lists: modules(30, 500) })
     await nextTick()
@@ -163,7 +193,7 @@ describe('drawing the module area', () => {
 
   it('a page that closes stops drawing', async () => {
     const { wrapper } = openArea(40)
-    await nextTick()
+    await flushPromises()
     // The next drawing step, waiting for the first frame, and the loading of the code of the
     // modules below the first screen, waiting for an idle moment.
     expect(frames.paints.size).toBe(1)
