@@ -12,7 +12,7 @@ import { get_color } from '@/services/theme'
 import { useAppStore } from '@/store'
 import type { DiyContent } from '@/types/diy'
 import { exclusiveSwitch } from '@/utils/listFilters'
-import { text } from '@/utils/value'
+import { same, text } from '@/utils/value'
 import { flag } from '@/components/base/style/diyStyle'
 import {
   addTypeOf,
@@ -154,7 +154,7 @@ export function useShopLeague(content: DiyContent, kind: RowKind) {
     apiUrl,
     pictures: leaguePictures(apiUrl),
     theme: get_color(globalData.style_color),
-    showStrip: computed(() => text(content.css_type) === '1'),
+    showStrip: same(content.css_type, 1),
     industries,
     childIndustries,
     industryType,

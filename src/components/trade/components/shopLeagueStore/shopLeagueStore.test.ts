@@ -89,6 +89,16 @@ describe('position', () => {
     expect(getStorageSync('shop_league_position')).toBe('')
     expect(storeCalls()).toHaveLength(1)
   })
+
+  it('a module gone before the fix arrives asks for nothing and keeps nothing', async () => {
+    let fix!: (p: Position) => void
+    locate.mockReturnValue(new Promise((r) => (fix = r)))
+    const w = await draw()
+    w.unmount()
+    fix({ latitude: 30.2741, longitude: 120.1551 })
+    await flushPromises()
+    expect([storeCalls(), getStorageSync('shop_league_position')]).toEqual([[], ''])
+  })
 })
 
 describe('strip', () => {
