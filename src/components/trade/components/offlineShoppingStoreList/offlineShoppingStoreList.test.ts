@@ -159,9 +159,14 @@ describe('offlineShoppingStoreList', () => {
     expect(server.last('get_store_list')!.data).toMatchObject({ page: 1, order: 3, order_type1: 'asc' })
 
     await w.find('[data-testid="offline-search-open"]').trigger('click')
-    await w.find('[data-testid="offline-search-input"]').setValue('面馆')
-    await w.find('[data-testid="offline-search-input"]').trigger('change')
+    // Enter changes and submits the field in one go: the text is asked for once.
+    const input = w.find('[data-testid="offline-search-input"]')
+    ;(input.element as HTMLInputElement).value = '面馆'
+    void input.trigger('input')
+    void input.trigger('change')
+    await w.find('form').trigger('submit')
     expect(server.last('get_store_list')!.data).toMatchObject({ search_val: '面馆', order: 3 })
+    expect(pages()).toEqual([1, 1, 1, 1])
     server.last('get_store_list')!.answer({ errcode: 7, errmsg: '搜索太频繁' })
     await flushPromises()
     expect(shown.lastToast).toBe('搜索太频繁')
