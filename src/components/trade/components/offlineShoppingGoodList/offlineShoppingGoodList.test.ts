@@ -4,7 +4,7 @@ import { setLocationFacility, type Position } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { shown } from '@/test/fakeFeedback'
-import { heldTransport } from '@/test/heldTransport'
+import { heldTransport, type HeldRequest } from '@/test/heldTransport'
 import { mountModule } from '@/test/mountModule'
 import OfflineShoppingGoodList from './offlineShoppingGoodList.vue'
 
@@ -90,13 +90,16 @@ describe('offlineShoppingGoodList', () => {
     expect(w.find('[data-testid="offline-city"]').text()).toBe('未定位')
   })
 
-  it('a refused lookup toasts its message at once and keeps the fix', async () => {
+  it.each([
+    ['a refused lookup toasts its message at once', (r: HeldRequest) => r.answer({ errcode: 2, errmsg: '城市服务维护中' }), ['城市服务维护中']],
+    ['a lookup lost on the way', (r: HeldRequest) => r.fail(), []],
+  ])('%s and page 1 comes at the fix', async (_name, settle, toasts) => {
     draw()
     locate(fix)
     await flushPromises()
-    server.last('get_location')!.answer({ errcode: 2, errmsg: '城市服务维护中' })
+    settle(server.last('get_location')!)
     await flushPromises()
-    expect(shown.toasts).toEqual(['城市服务维护中'])
+    expect(shown.toasts.filter((t) => t !== '网络信号不佳~')).toEqual(toasts)
     expect(server.last('get_goods_list')!.data).toMatchObject({ lat: 30.27, lng: 120.15 })
   })
 
