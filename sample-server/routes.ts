@@ -16,6 +16,7 @@ import { couponRoutes } from './couponRoutes'
 import { searchRoutes } from './searchRoutes'
 import { userRoutes } from './userRoutes'
 import { shopLeagueRoutes } from './shopLeagueRoutes'
+import { offlineShoppingRoutes } from './offlineShoppingRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -50,4 +51,5 @@ export const routes: Record<string, Route> = {
   ...searchRoutes,
   ...userRoutes,
   ...shopLeagueRoutes,
+  ...offlineShoppingRoutes,
 }
