@@ -15,6 +15,7 @@ import { memberRoutes } from './memberRoutes'
 import { couponRoutes } from './couponRoutes'
 import { searchRoutes } from './searchRoutes'
 import { userRoutes } from './userRoutes'
+import { offlineServiceRoutes } from './offlineServiceRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -48,4 +49,5 @@ export const routes: Record<string, Route> = {
   ...couponRoutes,
   ...searchRoutes,
   ...userRoutes,
+  ...offlineServiceRoutes,
 }
