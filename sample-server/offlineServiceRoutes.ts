@@ -78,7 +78,10 @@ const projectPage: Route = (ctx) =>
     <p class="muted" id="summary"></p>
     <p class="muted">服务时长 <span id="time"></span></p>
   </section>
-  <section><button type="button" class="primary" id="book" style="background:#07c160;border-color:#07c160"></button></section>
+  <section>
+    <button type="button" class="primary" id="book" style="background:#07c160;border-color:#07c160" onclick="document.getElementById('booked').hidden = false"></button>
+    <p class="muted" id="booked" hidden>预约已提交，师傅会尽快与您联系</p>
+  </section>
 </div>
 <section id="missing" hidden><p>该项目已下架</p></section>`,
     projectScript,
