@@ -180,6 +180,18 @@ describe('osProject', () => {
     expect(tab(w, 2)).toBe('日常保洁')
   })
 
+  it.each([
+    ['zh-Hans', ['综合排序', '销量排序', '全部类型', '确认', '全部']],
+    ['zh-Hant', ['綜合排序', '銷量排序', '全部類型', '確認', '全部']],
+    ['en', ['Synthetic sort', 'Sales ranking', 'All types', 'Sure', 'All']],
+  ])('in "%s" the tabs, the button and the whole-category entry read %o', async (lang, texts) => {
+    await loadLanguage(i18n.global, lang)
+    i18n.global.locale.value = lang
+    const w = await started(mounted())
+    await tap(w, 'os-parent', 0)
+    expect([tab(w, 0), tab(w, 1), tab(w, 2), w.find('[data-testid="os-confirm"]').text(), w.find('[data-testid="os-child"]').text()]).toEqual(texts)
+  })
+
   it('tab texts follow the language; the texts written into the record keep the language they were written in', async () => {
     await loadLanguage(i18n.global, 'en')
     const w = await started(mounted())
