@@ -27,6 +27,8 @@ describe('the categories the server sends', () => {
       [2, '上门按摩', 0],
       ['3', '家电维修', 0],
     ])
+    // A template placeholder of the wrong kind is no list.
+    expect(readCategories({ 0: categories[0] })).toEqual([])
   })
 })
 

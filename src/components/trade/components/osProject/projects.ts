@@ -40,12 +40,12 @@ export interface PendingCategory {
 
 const readEntry = (raw: Record<string, unknown>): CategoryEntry => ({ id: idOf(raw.id), name: text(raw.name) })
 
+/** The entries of a list (a record's second-level list, say); anything else in it is skipped. */
+export const readEntries = (list: unknown): CategoryEntry[] => (Array.isArray(list) ? list.filter(isRecord).map(readEntry) : [])
+
 /** The top categories; one without a `children` list is one without second-level entries. */
-export const readCategories = (list: unknown[]): Category[] =>
-  list.filter(isRecord).map((raw) => ({
-    ...readEntry(raw),
-    children: Array.isArray(raw.children) ? raw.children.filter(isRecord).map(readEntry) : [],
-  }))
+export const readCategories = (list: unknown): Category[] =>
+  (Array.isArray(list) ? list.filter(isRecord) : []).map((raw) => ({ ...readEntry(raw), children: readEntries(raw.children) }))
 
 const index = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isInteger(value) ? value : /^-?\d+$/.test(text(value).trim()) ? Number(value) : fallback
