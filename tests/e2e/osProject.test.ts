@@ -37,6 +37,8 @@ describe('the home-service projects on their sample page', () => {
     await block.getByTestId('os-confirm').tap()
     await expect.poll(() => listCalls().at(-1)?.fields, wait).toMatchObject({ classify_id: '21', sort_type: 'sales' })
     await expect.poll(() => classifyTab.innerText(), wait).toBe('空调维修')
+    // The panel has folded up over the new list.
+    await block.getByTestId('os-confirm').waitFor({ state: 'hidden' })
     await expect.poll(async () => (await names()).length > 0 && (await names()).every((n) => n.startsWith('空调')), wait).toBe(true)
 
     await page.screenshot({ path: 'test-results/os-project.png' })
