@@ -69,6 +69,7 @@ declare module 'vue' {
     OrderCard: typeof import('./src/components/trade/common/OrderCard.vue')['default']
     OrderGiftbag: typeof import('./src/components/trade/components/orderGiftbag/orderGiftbag.vue')['default']
     OrderRow: typeof import('./src/components/trade/common/OrderRow.vue')['default']
+    OsProject: typeof import('./src/components/trade/components/osProject/osProject.vue')['default']
     Pagecom: typeof import('./src/components/pagecom/pagecom.vue')['default']
     PhoneCardIcons: typeof import('./src/components/trade/components/unicomPersonIcons/PhoneCardIcons.vue')['default']
     Pictow: typeof import('./src/components/base/components/pictow/pictow.vue')['default']

@@ -17,6 +17,7 @@ import { searchRoutes } from './searchRoutes'
 import { userRoutes } from './userRoutes'
 import { shopLeagueRoutes } from './shopLeagueRoutes'
 import { offlineShoppingRoutes } from './offlineShoppingRoutes'
+import { offlineServiceRoutes } from './offlineServiceRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -52,4 +53,5 @@ export const routes: Record<string, Route> = {
   ...userRoutes,
   ...shopLeagueRoutes,
   ...offlineShoppingRoutes,
+  ...offlineServiceRoutes,
 }
