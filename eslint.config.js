@@ -55,9 +55,10 @@ export default defineConfig(
     },
   },
   {
-    // The first screen draws before vue-i18n and the catalogues load; only pages past it read them.
+    // The first screen draws before vue-i18n and the catalogues load: only pages past it, and
+    // modules whose registry row says `catalogues`, read them.
     files: ['src/{components,diy}/**/*.{ts,vue}', 'src/pages/{index,start}/**/*.{ts,vue}', 'src/App.vue', 'src/main.ts'],
-    ignores: ['**/*.test.ts'],
+    ignores: ['**/*.test.ts', 'src/components/*/components/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -3,6 +3,7 @@ import { config, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import fc from 'fast-check'
 import { defineComponent, h, type Component } from 'vue'
+import { whenCatalogues } from '@/app/catalogues'
 import { createAppI18n, type AppI18n } from '@/locale'
 import { fetchTransport, setHttpTransport, TransportError, type HttpAnswer } from '@/platform/http'
 import { storage } from '@/platform/storage'
@@ -145,6 +146,8 @@ const warnings: string[] = []
 let i18n: AppI18n
 beforeAll(async () => {
   i18n = await createAppI18n('zh-Hans')
+  // Modules that read the catalogues wait for the app's to load; here they load once, first.
+  await whenCatalogues()
   config.global.config.errorHandler = (error) => void errors.push(error)
   config.global.config.warnHandler = (message) => void warnings.push(message)
 })

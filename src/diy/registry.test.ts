@@ -134,3 +134,23 @@ describe('module code', () => {
     await expect(preloadModules(['baseIndex'], [null, 5, 'x', { type: 'base13' }, { type: 'unknown' }, {}])).resolves.toBeUndefined()
   })
 })
+
+describe('modules that read the catalogues', () => {
+  // The first screen draws before the catalogues load; a module that reads them waits for
+  // them only when its row says so.
+  const sources = import.meta.glob<string>(
+    ['../components/{base,market,trade}/components/*/*.{vue,ts}', '!**/*.test.ts'],
+    { query: '?raw', import: 'default', eager: true },
+  )
+  const readsCatalogues = (family: string, name: string) =>
+    Object.entries(sources).some(
+      ([file, code]) => file.startsWith(`../components/${family}/components/${name}/`) && /from ['"]vue-i18n['"]/.test(code),
+    )
+
+  it('are marked in every row that draws them, and only they are', () => {
+    const rows = [...baseIndexRows, ...tradeIndexRows, ...basePersonalRows, ...tradePersonalRows]
+    const wrong = rows.filter((r) => !!r.catalogues !== readsCatalogues(r.family, r.name)).map((r) => r.name)
+    expect(wrong).toEqual([])
+    expect(rows.some((r) => r.catalogues)).toBe(true)
+  })
+})

@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { whenCatalogues } from '@/app/catalogues'
 import { isRecord } from '@/utils/value'
 import NoModule from '@/components/pagecom/NoModule.vue'
 
@@ -29,6 +30,8 @@ export interface ModuleRow {
   login?: boolean
   /** The module's `handelParent` goes up as the dispatcher's `parent_method`. */
   relay?: boolean
+  /** The module reads the app's catalogues: its code waits for them (see src/app/catalogues.ts). */
+  catalogues?: boolean
 }
 
 const row =
@@ -126,7 +129,7 @@ export const tradeIndexRows: readonly ModuleRow[] = [
   trade('productlist80011', 'serviceProduct'),
   trade('tradebelvoy80011', 'serviceMode'),
   trade('productlistNew80011', 'groupBuy'),
-  trade('os_project_30057', 'osProject'),
+  trade('os_project_30057', 'osProject', { catalogues: true }),
   trade('new_trade7', 'newShopModule'),
 ]
 
@@ -185,11 +188,21 @@ const wrappers = new Map<string, Component>()
 const ready = new Map<string, Component>()
 const loading = new Map<string, Promise<Component>>()
 
+let catalogueFiles: Set<string> | null = null
+const readsCatalogues = (file: string) =>
+  (catalogueFiles ??= new Set(
+    Object.values(dispatcherRows)
+      .flat()
+      .filter((r) => r.catalogues)
+      .map(moduleFile),
+  )).has(file)
+
 /** One load per file at a time; a failed one may be tried again by the next module that needs it. */
 function loadFile(file: string, load: () => Promise<{ default: Component }>): Promise<Component> {
   let pending = loading.get(file)
   if (!pending) {
-    pending = load().then(
+    const code = readsCatalogues(file) ? Promise.all([load(), whenCatalogues()]).then(([m]) => m) : load()
+    pending = code.then(
       (m) => {
         ready.set(file, m.default)
         return m.default
