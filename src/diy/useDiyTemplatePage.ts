@@ -71,6 +71,8 @@ async function fetchTemplate(call: () => Promise<RequestResult>): Promise<DiyTem
 
 /** Modules drawn as soon as a list arrives: about a phone screen of them. */
 export const firstScreenModules = 6
+/** The drawing steps wait this long at most for the first screen's module code. */
+export const firstScreenWait = 500
 /** An idle moment is waited for this long at most: a page busy drawing pictures still gets its modules. */
 export const idleTimeout = 100
 /** Starts loading the code of a home or sub-template list's first screen of modules. */
@@ -156,7 +158,9 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
   )
   /**
    * The drawing steps and the code of the modules below the first screen wait for the first
-   * screen's module code, so that their loads do not share the network with it.
+   * screen's module code, so that their loads do not share the network with it; the steps
+   * wait `firstScreenWait` ms at most, so a slow load does not leave the page at its first
+   * screen.
    */
   const firstScreenLoaded = ref(kind !== 'index')
   watch(
@@ -183,6 +187,7 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     cancelPreload?.()
     let live = true
     cancelPreload = () => (live = false)
+    if (!firstScreenLoaded.value) timer.timeout(() => (firstScreenLoaded.value = true), firstScreenWait)
     void preloadModules(kinds, list.slice(0, firstScreenModules)).then(() => {
       if (!live) return
       firstScreenLoaded.value = true

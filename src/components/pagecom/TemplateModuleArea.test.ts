@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { firstScreenModules, useDiyTemplatePage, type DiyTemplatePage } from '@/diy/useDiyTemplatePage'
+import { firstScreenModules, firstScreenWait, useDiyTemplatePage, type DiyTemplatePage } from '@/diy/useDiyTemplatePage'
 import { on } from '@/runtime/events'
 import { pageKey } from '@/runtime/lifecycle'
 import { relaunch, resetStack, topPage } from '@/runtime/router'
@@ -61,6 +61,7 @@ beforeEach(() => {
   resetStack()
 })
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -115,6 +116,7 @@ describe('drawing the module area', () => {
   })
 
   it("the drawing steps and the code below the first screen wait for the first screen's code", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let arrive!: () => void
     code.held = new Promise<void>((done) => (arrive = done))
     const { wrapper } = openArea(40)
@@ -127,6 +129,19 @@ describe('drawing the module area', () => {
     expect(idle.tasks.size).toBe(1)
     expect(await frame(wrapper)).toBeGreaterThan(firstScreenModules)
     expect(code.asked).toEqual([firstScreenModules, 40 - firstScreenModules])
+  })
+
+  it("a first screen whose code is slow holds the drawing steps up for a while only", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    code.held = new Promise<void>(() => undefined)
+    openArea(40)
+    await flushPromises()
+    expect(frames.paints.size).toBe(0)
+    vi.advanceTimersByTime(firstScreenWait)
+    await flushPromises()
+    expect(frames.paints.size).toBe(1)
+    // The code below the first screen still waits for it.
+    expect(idle.tasks.size).toBe(0)
   })
 
   it('a short list is drawn whole at once and leaves no idle work', async () => {
