@@ -226,11 +226,12 @@ describe('text and link fields', () => {
     expect(cssColor(value)).toBe(want)
   })
 
-  it('draw the chevron in its colour, grey when empty', () => {
-    expect(chevronStyle('#c68642')).toMatchObject({ transform: 'rotate(45deg)', marginLeft: '5px' })
-    expect(String(chevronStyle('#c68642').borderTop)).toContain('solid #c68642')
-    expect(String(chevronStyle('').borderRight)).toContain('solid #999999')
-    expect(chevronStyle('').borderBottom).toBeUndefined()
+  it.each([
+    ['#c68642', '#c68642'],
+    ['', '#999999'],
+    ['red;transform:none', '#999999'],
+  ])('draw the chevron of colour %o in %s', (colour, want) => {
+    expect(chevronStyle(colour)).toEqual({ '--chevron-colour': want })
   })
 
   it('build the title line with its icon and subtitle only when their switches are on', () => {

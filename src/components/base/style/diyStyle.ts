@@ -4,10 +4,10 @@
  * Everything here is a pure function of the record: modules bind the results.
  */
 import type { CSSProperties } from 'vue'
-import { rpx } from '@/runtime/units'
 import type { DiyContent } from '@/types/diy'
 import { completeImageUrl } from '@/utils/url'
 import { isRecord, num, same, text } from '@/utils/value'
+import './diyStyle.css'
 
 /** One entry of a module's `dataset`, its common fields read as text. */
 export interface DiyItem {
@@ -284,19 +284,12 @@ export function textAlign(value: unknown, otherwise: 'left' | 'right' = 'left'):
   return otherwise
 }
 
-/** The link arrow: a square of 15/750 of the width with its top and right edges drawn, turned to point right. */
+/**
+ * The link arrow's colour, grey when the record has none; the arrow is drawn by the
+ * `diy-chevron` class (diyStyle.css).
+ */
 export function chevronStyle(color: unknown): CSSProperties {
-  const edge = `${rpx(2)} solid ${cssColor(color) || '#999999'}`
-  return {
-    display: 'inline-block',
-    flex: 'none',
-    width: rpx(15),
-    height: rpx(15),
-    marginLeft: '5px',
-    borderTop: edge,
-    borderRight: edge,
-    transform: 'rotate(45deg)',
-  }
+  return { '--chevron-colour': cssColor(color) || '#999999' }
 }
 
 export interface TitleLine {
