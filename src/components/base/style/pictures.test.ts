@@ -5,13 +5,15 @@ import ModuleDispatcher from '@/components/pagecom/ModuleDispatcher.vue'
 import { firstScreenModules } from '@/diy/useDiyTemplatePage'
 import { storage } from '@/platform/storage'
 import { drawTimeout } from '@/test/robustness'
-import { pictureLoadingAt } from './pictures'
+import { pictureLoadingAt, topModules } from './pictures'
 
 enableAutoUnmount(afterEach)
 
 describe('picture loading by the place of the module', () => {
   it.each([
     ['the first module', 0, { fetchpriority: 'high' }],
+    ['the second module, often under a title bar', topModules - 1, { fetchpriority: 'high' }],
+    ['the module under the top two', topModules, { decoding: 'async' }],
     ['the last module of the first screen', firstScreenModules - 1, { decoding: 'async' }],
     ['the first module below it', firstScreenModules, { loading: 'lazy', decoding: 'async' }],
     ['a module of no known place', -1, { loading: 'lazy', decoding: 'async' }],
