@@ -42,7 +42,7 @@ describe('section title', () => {
   ])('%s', (_name, changes, want) => {
     const wrapper = mountModule(NewTitles, { ...textTitle, ...changes })
     expect({
-      centred: wrapper.find('.diy-title__text').attributes('style')?.includes('center'),
+      centred: wrapper.find('.diy-title__text').classes('diy-title__text--centred'),
       subtitle: wrapper.find('.diy-title__subtitle').exists(),
       more: wrapper.find('[data-testid="title-more"]').exists(),
     }).toEqual(want)
