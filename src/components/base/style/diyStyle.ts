@@ -250,6 +250,7 @@ export interface BlockAndCard {
  * The outer block and the inner card of a module that reads `display_method`. In block
  * mode the radius (and border) go on the block and the card draws nothing; in card mode
  * the block gets the side padding and square corners, the card its fill, radius and border.
+ * The rounded one clips its content by the `diy-clip` class (`clipClasses`).
  */
 export function blockAndCard(
   content: DiyStyle,
@@ -260,7 +261,7 @@ export function blockAndCard(
   const cardMode = isCardMode(content)
   const side = cardMode ? px(content.padding_horizontal) : '0px'
   const border = options.border ? borderStyle(content) : undefined
-  const shape: CSSProperties = { borderRadius: cardMode ? radius.card : radius.block, overflow: 'hidden', border }
+  const shape: CSSProperties = { borderRadius: cardMode ? radius.card : radius.block, border }
   const block: CSSProperties = {
     ...fillStyle(blockFill(content, apiUrl)),
     paddingTop: px(content.padding_top),
@@ -272,6 +273,12 @@ export function blockAndCard(
   const card: CSSProperties = cardMode ? { ...fillStyle(cardFill(content, apiUrl)), ...shape } : {}
   return { cardMode, block, card }
 }
+
+/** Which of the two clips its content to its corners: the block in block mode, the card in card mode. */
+export const clipClasses = (layout: { cardMode: boolean }) => ({
+  block: { 'diy-clip': !layout.cardMode },
+  card: { 'diy-clip': layout.cardMode },
+})
 
 // ---------------------------------------------------------------- text and link
 
