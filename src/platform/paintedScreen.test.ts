@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { PageAddress } from '@/config/pages'
 import { pageMounted, relaunch, resetStack, topPage } from '@/runtime/router'
-import { paintedScreenShown } from './paintedScreen'
+import { firstScreenSettled, paintedScreenShown } from './paintedScreen'
 
 afterEach(() => resetStack())
 
@@ -16,5 +16,26 @@ describe('the painted first screen', () => {
     relaunch(path as PageAddress)
     pageMounted(topPage()!)
     expect(paintedScreenShown()).toBe(stays)
+  })
+})
+
+describe('a first screen whose pictures are in', () => {
+  const box = (left: number, top: number) => ({ left, top, right: left + 100, bottom: top + 100 }) as DOMRect
+  it.each([
+    ['every picture loaded', [[true, 0, 0]], true],
+    ['one on the screen still loading', [[true, 0, 0], [false, 200, 300]], false],
+    ['one below the screen still loading', [[true, 0, 0], [false, 0, 900]], true],
+    ['one on a slide beside the screen still loading', [[false, 375, 100]], true],
+  ] as const)('%s: %s', (_, pictures, settled) => {
+    const list = document.createElement('div')
+    Object.defineProperty(list, 'clientHeight', { value: 812 })
+    list.getBoundingClientRect = () => ({ left: 0, top: 0, right: 375, bottom: 812 }) as DOMRect
+    for (const [complete, left, top] of pictures) {
+      const img = document.createElement('img')
+      Object.defineProperty(img, 'complete', { value: complete })
+      img.getBoundingClientRect = () => box(left, top)
+      list.append(img)
+    }
+    expect(firstScreenSettled(list)).toBe(settled)
   })
 })

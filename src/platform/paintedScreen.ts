@@ -51,6 +51,8 @@ export function snapshotFirstScreen(frame: HTMLElement, listSelector: string): P
   ;[...copyList.children].slice(shown).forEach((child) => child.remove())
   root.querySelectorAll(notOfTheScreen).forEach((node) => node.remove())
   cleanMarkup(holder.content)
+  // The copy shows for a moment: its media need not load more than their posters.
+  root.querySelectorAll('video, audio').forEach((media) => media.setAttribute('preload', 'none'))
   for (const node of [root, ...root.querySelectorAll('[data-testid], [data-page]')]) {
     node.removeAttribute('data-testid')
     node.removeAttribute('data-page')
@@ -81,6 +83,9 @@ export const afterNextFrame = (): Promise<void> => new Promise((done) => request
  * copy would keep boxes whose size the pictures still change.
  */
 export function firstScreenSettled(list: HTMLElement): boolean {
-  const bottom = list.getBoundingClientRect().top + list.clientHeight
-  return [...list.querySelectorAll('img')].every((img) => img.complete || img.getBoundingClientRect().top >= bottom)
+  const area = list.getBoundingClientRect()
+  const bottom = area.top + list.clientHeight
+  // Pictures below the screen, or on slides beside it, may wait for their turn to load.
+  const onScreen = (box: DOMRect) => box.top < bottom && box.right > area.left && box.left < area.right
+  return [...list.querySelectorAll('img')].every((img) => img.complete || !onScreen(img.getBoundingClientRect()))
 }
