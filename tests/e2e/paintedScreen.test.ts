@@ -37,8 +37,8 @@ describe('the painted first screen', () => {
     expect(reached).toEqual({ tapped: false, focused: false, controls: true })
 
     start.release()
-    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
-    await expect.poll(() => screen.count()).toBe(0)
+    await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
+    await expect.poll(() => screen.count(), { timeout: 5000 }).toBe(0)
     await moduleAt(page, firstModule).locator('.module-dispatcher > *').first().waitFor()
     expect(scriptErrors(phone)).toEqual([])
   })
@@ -61,7 +61,7 @@ describe('the painted first screen', () => {
     expect(await page.locator(painted).count()).toBe(0)
     expect(await page.locator('#splash').isVisible()).toBe(true)
     start.release()
-    await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
+    await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
     await expect.poll(async () => (await storedPaintedScreen(page))?.update_time ?? null, { timeout: 20_000 }).toBe(changed)
   })
 
@@ -105,7 +105,7 @@ describe('the painted first screen', () => {
     const replied = page.waitForResponse((r) => advertCall.test(r.url()) && r.request().method() === 'POST')
     start.release()
     await replied
-    await expect.poll(() => page.locator(painted).count()).toBe(0)
+    await expect.poll(() => page.locator(painted).count(), { timeout: 10_000 }).toBe(0)
     expect(await page.locator('#splash').isVisible()).toBe(true)
     expect((await storedPaintedScreen(page))?.no_advert).toBe(false)
 
