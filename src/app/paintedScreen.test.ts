@@ -9,7 +9,9 @@ import { mountModule } from '@/test/mountModule'
 import {
   dropStalePaintedScreen,
   keepPaintedScreen,
+  limitPaintedScreen,
   noAdvertAtLaunch,
+  paintedScreenCap,
   noteLaunchAdvert,
   paintedRecord,
   readPaintedScreen,
@@ -101,6 +103,18 @@ describe('keeping and dropping the stored screen', () => {
     // The screen kept later in this start says so too.
     keepPaintedScreen(screen)
     expect(readPaintedScreen()?.no_advert).toBe(false)
+  })
+
+  it('a painted screen that no first page has taken away goes after a while, and the splash under it shows', () => {
+    vi.useFakeTimers()
+    document.body.innerHTML = '<div id="splash"></div><div id="painted-screen"></div>'
+    limitPaintedScreen()
+    vi.advanceTimersByTime(paintedScreenCap - 1)
+    expect(document.getElementById('painted-screen')).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    expect(document.getElementById('painted-screen')).toBeNull()
+    expect(document.getElementById('splash')).not.toBeNull()
+    vi.useRealTimers()
   })
 
   it('a launch page that went straight on lets the kept screen paint over it; a failed reply keeps the last answer', () => {
