@@ -36,6 +36,7 @@ beforeEach(() => {
   storage.clear()
   resetLaunchAdvert()
 })
+afterEach(() => vi.useRealTimers())
 
 describe('which drawn first screen may be kept', () => {
   const html = (extra: string) => ({ ...snapshot, html: snapshot.html + extra })
@@ -114,7 +115,6 @@ describe('keeping and dropping the stored screen', () => {
     vi.advanceTimersByTime(1)
     expect(document.getElementById('painted-screen')).toBeNull()
     expect(document.getElementById('splash')).not.toBeNull()
-    vi.useRealTimers()
   })
 
   it('a launch page that went straight on lets the kept screen paint over it; a failed reply keeps the last answer', () => {
