@@ -1,26 +1,9 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sampleSmsCode } from '../../sample-server/accountRoutes'
-import { openPhone, waitForCall, type Phone } from './phone'
+import { inTop, logInFromPersonalCentre, phonePerTest, scriptErrors, stackPaths, top, waitForCall } from './phone'
 
-let phone: Phone
-
-beforeEach(async () => {
-  phone = await openPhone()
-})
-afterEach(async () => {
-  await phone.close()
-})
-
-const top = (page: Page) => page.locator('.page-frame:visible')
-const inTop = (page: Page, id: string) => top(page).getByTestId(id)
-const stackPaths = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appRuntime: { currentPages(): { fullPath: string }[] } }).__appRuntime
-      .currentPages()
-      .map((p) => p.fullPath),
-  )
-const scriptErrors = (p: Phone) => p.errors.filter((e) => !e.startsWith('Failed to load resource'))
+const phone = phonePerTest()
 
 /** Toasts and the loading indicator gone. */
 async function settled(page: Page) {
@@ -56,15 +39,9 @@ async function newCustomer(password: string): Promise<string> {
   return number
 }
 
-/** From the personal centre: the login page, the password form, back on the personal centre. */
+/** Logged in from the personal centre, its member header drawn. */
 async function logIn(page: Page, number: string, password: string) {
-  await inTop(page, 'member-login').tap()
-  await inTop(page, 'open-login').tap()
-  await inTop(page, 'login-phone').locator('input').fill(number)
-  await inTop(page, 'login-password').locator('input').fill(password)
-  await inTop(page, 'agree').tap()
-  await inTop(page, 'login-submit').tap()
-  await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])
+  await logInFromPersonalCentre(page, number, password)
   await inTop(page, 'member-name').waitFor()
   await settled(page)
 }

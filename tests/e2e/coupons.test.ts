@@ -1,31 +1,9 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closePromotion, inTop, moduleAt, openApp, phonePerTest, scriptErrors, waitForCall } from './phone'
+import { closePromotion, inTop, logIn, moduleAt, openApp, phonePerTest, scriptErrors, waitForCall } from './phone'
 
 const phone = phonePerTest()
 
-const apiUrl = inject('apiUrl')
-const appOrigin = new URL(inject('appUrl')).origin
 
-/** A user logged in at the sample server, kept by the app as after a login. */
-async function logIn(page: Page): Promise<void> {
-  const answer = await fetch(`${apiUrl}/uniapp_template/web/index.php?m=app_login&a=do_login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ op: 'password', country_code: '+86', phone: '13900139000', password: 'abc12345' }),
-  })
-  const { data } = (await answer.json()) as { data: { userinfo: Record<string, unknown> & { token: string; login_token: string } } }
-  const { token, login_token, ...user } = data.userinfo
-  await page.addInitScript(
-    ({ origin, user, tokens }) => {
-      if (location.origin !== origin || sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_user: user }))
-      localStorage.setItem('__platform:secure:vuex_user_tokens', JSON.stringify(tokens))
-    },
-    { origin: appOrigin, user, tokens: { token, login_token } },
-  )
-}
 
 describe('coupons on the sample shop', () => {
   it('a guest is asked to log in, comes back to the home page, and claims a coupon once', async () => {
@@ -64,7 +42,7 @@ describe('coupons on the sample shop', () => {
 
   it('the running grab period offers its first coupon until the per-user limit, then shows it claimed', async () => {
     const { page } = phone
-    await logIn(page)
+    await logIn(page, '13900139000', 'abc12345')
     await page.goto(`${inject('appUrl')}#/pages/index_son/index_son?template_id=3201`)
     const grab = moduleAt(page, 320103)
     await grab.scrollIntoViewIfNeeded()

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import immersive from '../../sample-server/fixtures/templates/personal-center-immersive.json' with { type: 'json' }
-import { closePromotion, inTop, phonePerTest, runRouter, stackPaths, top, waitForCall } from './phone'
+import { closePromotion, inTop, logInFromPersonalCentre, phonePerTest, runRouter, stackPaths, top, waitForCall } from './phone'
 
 const phone = phonePerTest()
 
@@ -12,15 +12,6 @@ const badgesOf = (page: Page, card: string) =>
     .locator('[data-testid="order-cell"]')
     .evaluateAll((cells) => cells.map((c) => c.querySelector('[data-testid="order-badge"]')?.textContent?.trim() ?? ''))
 
-async function logIn(page: Page) {
-  await inTop(page, 'member-login').tap()
-  await inTop(page, 'open-login').tap()
-  await inTop(page, 'login-phone').locator('input').fill('13800138000')
-  await inTop(page, 'login-password').locator('input').fill('123456')
-  await inTop(page, 'agree').tap()
-  await inTop(page, 'login-submit').tap()
-  await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])
-}
 
 /** Dark pixels on the barcode canvas: the bars have been drawn. */
 const barcodeInk = (page: Page) =>
@@ -55,7 +46,7 @@ describe('personal-centre blocks', () => {
     expect(await inTop(page, 'order-giftbag').count()).toBe(0)
     expect(phone.calls.some((c) => c.action === 'index/user_barcode')).toBe(false)
 
-    await logIn(page)
+    await logInFromPersonalCentre(page)
 
     await expect.poll(() => texts(page, 'counter-value')).toEqual(['128.50', '2680', '3', '8', '23'])
     await expect.poll(() => badgesOf(page, 'order-giftbag')).toEqual(['1', '2', '', '5', '1'])
@@ -109,7 +100,7 @@ describe('personal-centre blocks', () => {
     const bar = top(page).getByTestId('navbar')
     await inTop(page, 'member-login').waitFor()
     expect(await bar.locator('button').evaluateAll((b) => b.map((x) => x.getAttribute('data-key')))).toEqual(['setting'])
-    await logIn(page)
+    await logInFromPersonalCentre(page)
 
     await expect.poll(() => inTop(page, 'member-name').innerText()).toBe('小美')
     expect(await bar.locator('button').evaluateAll((b) => b.map((x) => x.getAttribute('data-key')))).toEqual(['scan', 'qrcode', 'setting'])

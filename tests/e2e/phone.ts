@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { afterEach, beforeEach, expect, inject } from 'vitest'
+import { uniappTemplate } from '../../src/api/uniappTemplate'
 import { phoneContext } from './chromium'
 
 /** A call the app sent to the merchant server, as the browser sent it. */
@@ -152,9 +153,12 @@ export const scriptErrors = (p: Phone, alsoIgnored: (error: string) => boolean =
 /** The anchor of a template module in the top page. */
 export const moduleAt = (page: Page, id: number) => top(page).locator(`[id="tab-${id}"]`)
 
-/** A user logged in at the sample server (小美 by default), kept by the app as after a login. */
-export async function logIn(page: Page, phone = '13800138000', password = '123456'): Promise<void> {
-  const answer = await fetch(`${inject('apiUrl')}/uniapp_template/web/index.php?m=app_login&a=do_login`, {
+/**
+ * A user logged in at the sample server (小美 by default), kept by the app as after a login:
+ * seeded into the app's own document at its first opening only.
+ */
+export async function logIn(page: Page, phone = '13800138000', password = '123456'): Promise<{ token: string }> {
+  const answer = await fetch(`${inject('apiUrl')}${uniappTemplate.uniLogin.path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ op: 'password', country_code: '+86', phone, password }),
@@ -170,6 +174,18 @@ export async function logIn(page: Page, phone = '13800138000', password = '12345
     },
     { origin: new URL(inject('appUrl')).origin, user, tokens: { token, login_token } },
   )
+  return { token }
+}
+
+/** From the personal centre through the login page's password form, back on the personal centre. */
+export async function logInFromPersonalCentre(page: Page, phone = '13800138000', password = '123456'): Promise<void> {
+  await inTop(page, 'member-login').tap()
+  await inTop(page, 'open-login').tap()
+  await inTop(page, 'login-phone').locator('input').fill(phone)
+  await inTop(page, 'login-password').locator('input').fill(password)
+  await inTop(page, 'agree').tap()
+  await inTop(page, 'login-submit').tap()
+  await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])
 }
 
 /** The home page's first screen kept for the next start, as the app stored it; null when there is none. */

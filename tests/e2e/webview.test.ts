@@ -2,39 +2,16 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { uniappTemplate } from '../../src/api/uniappTemplate'
-import { closePromotion, openApp, phonePerTest, runRouter, scriptErrors, stackPaths, top, waitForCall, type Phone } from './phone'
+import { closePromotion, logIn, openApp, phonePerTest, runRouter, scriptErrors, stackPaths, top, waitForCall, type Phone } from './phone'
 
 const phone = phonePerTest()
 const apiUrl = inject('apiUrl')
-const appOrigin = new URL(inject('appUrl')).origin
 
 const frameElement = (page: Page) => top(page).locator('[data-testid="web-frame"] iframe')
 const inFrame = (page: Page) => top(page).frameLocator('[data-testid="web-frame"] iframe')
 const tabBar = (page: Page) => top(page).locator('.van-tabbar')
 const titleButton = (page: Page, type: 'menu' | 'home') => top(page).getByTestId(`title-bar-${type}`)
 
-/** A user logged in at the sample server, kept by the app as after a login. */
-async function logIn(page: Page): Promise<{ token: string }> {
-  const answer = await fetch(`${apiUrl}${uniappTemplate.uniLogin.path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ op: 'password', country_code: '+86', phone: '13800138000', password: '123456' }),
-  })
-  const { data } = (await answer.json()) as { data: { userinfo: Record<string, unknown> & { token: string; login_token: string } } }
-  const { token, login_token, ...user } = data.userinfo
-  await page.addInitScript(
-    ({ origin, user, tokens }) => {
-      // Only the app's own document, and only at the first opening.
-      if (location.origin !== origin || sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_user: user }))
-      localStorage.setItem('__platform:secure:vuex_user_tokens', JSON.stringify(tokens))
-    },
-    { origin: appOrigin, user, tokens: { token, login_token } },
-  )
-  return { token }
-}
 
 // The refused page's own X-Frame-Options report is the browser's, not the app's.
 const appErrors = (p: Phone) => scriptErrors(p, (e) => e.includes('X-Frame-Options'))

@@ -3,13 +3,10 @@ import { useI18n } from 'vue-i18n'
 import { useTimer } from '@/composables/useTimer'
 import { $config } from '@/config'
 import { album } from '@/platform/album'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { showModal } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
 import { readUploadReply, uploadPicture } from './idPhoto'
 import { avatarUploadAddress, type ProfileForm } from './profile'
-
-const permissionKey = 'read_external_storage'
+import { useAlbumPermission } from './useAlbumPermission'
 
 export interface AvatarFile {
   status: 'uploading' | 'success' | 'failed'
@@ -25,30 +22,12 @@ export function useAvatarUpload(form: ProfileForm) {
   const { t } = useI18n({ useScope: 'global' })
   const store = useAppStore()
   const timer = useTimer()
-  const noticeShow = ref(false)
+  const { noticeShow, requestPermission: permitted } = useAlbumPermission({
+    noticeMs: 3000,
+    trustStored: false,
+    refusal: () => ({ title: t('public.modal-title'), content: t('as-set.album-permissions-open') }),
+  })
   const fileList = ref<AvatarFile[]>([])
-
-  async function permitted(): Promise<boolean> {
-    const source = album()
-    if (getStorageSync(permissionKey) !== true && source.asksPermission) {
-      noticeShow.value = true
-      timer.timeout(() => (noticeShow.value = false), 3000)
-    }
-    try {
-      if ((await source.requestPermission()) === 'granted') {
-        setStorageSync(permissionKey, true)
-        return true
-      }
-    } catch {
-      setStorageSync(permissionKey, false)
-      return false
-    }
-    setStorageSync(permissionKey, false)
-    void showModal({ title: t('public.modal-title'), content: t('as-set.album-permissions-open') }).then((r) => {
-      if (r.confirm) source.openPermissionSettings()
-    })
-    return false
-  }
 
   function fail(entry: AvatarFile) {
     entry.status = 'failed'

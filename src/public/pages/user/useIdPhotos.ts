@@ -1,14 +1,13 @@
 import { ref } from 'vue'
 import { useTimer } from '@/composables/useTimer'
 import { album } from '@/platform/album'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showModal } from '@/runtime/feedback'
+import { hideLoading, showLoading } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
 import { imageSaveAddress, readUploadReply, uploadPicture } from './idPhoto'
 import type { LoginParams } from './loginForm'
 import { toast } from './useLoginForm'
+import { useAlbumPermission } from './useAlbumPermission'
 
-const permissionKey = 'read_external_storage'
 const uploadFailed = '图片上传失败，请重试'
 const certSamples = {
   obverse: '/uniapp_template/web/static/images/cert1.jpg',
@@ -21,36 +20,16 @@ type Side = 'obverse' | 'reverse'
 export function useIdPhotos(params: LoginParams) {
   const store = useAppStore()
   const timer = useTimer()
-  const noticeShow = ref(false)
-  const views = ref<Record<Side, string>>({ obverse: '', reverse: '' })
-  const samplePicture = (side: Side) => store.vuex_apiUrl + certSamples[side]
-
-  /** Album permission where the platform asks for it; true when a picture may be picked. */
-  async function requestPermission(): Promise<boolean> {
-    if (getStorageSync(permissionKey) === true) return true
-    const source = album()
-    if (source.asksPermission) {
-      noticeShow.value = true
-      timer.timeout(() => (noticeShow.value = false), 1500)
-    }
-    try {
-      if ((await source.requestPermission()) === 'granted') {
-        setStorageSync(permissionKey, true)
-        return true
-      }
-    } catch {
-      setStorageSync(permissionKey, false)
-      return false
-    }
-    setStorageSync(permissionKey, false)
-    void showModal({
+  const { noticeShow, requestPermission } = useAlbumPermission({
+    noticeMs: 1500,
+    trustStored: true,
+    refusal: () => ({
       title: '提示',
       content: '为了获取图片用于头像上传,需要获取您手机的相册权限,当前尚未获取手机相册权限,是否去开启？',
-    }).then((r) => {
-      if (r.confirm) source.openPermissionSettings()
-    })
-    return false
-  }
+    }),
+  })
+  const views = ref<Record<Side, string>>({ obverse: '', reverse: '' })
+  const samplePicture = (side: Side) => store.vuex_apiUrl + certSamples[side]
 
   async function uploadSide(side: Side) {
     if (!(await requestPermission())) return
