@@ -27,6 +27,7 @@ describe('cleaning stored markup', () => {
     ['<a href=" JaVa\tScRiPt:alert(1)">t</a>', '<a>t</a>'],
     ['<svg><a xlink:href="javascript:x()"><text>t</text></a></svg>', '<svg><a><text>t</text></a></svg>'],
     ['<a href="data:text/html,<b>x</b>">t</a>', '<a>t</a>'],
+    ['<svg><a><animate attributeName="href" values="x;javascript:alert(1)"></animate><set attributeName="href" to="javascript:x()"></set></a></svg>', '<svg><a></a></svg>'],
     ['<video src="v.mp4" autoplay></video><input autofocus>', '<video src="v.mp4"></video><input>'],
     ['<div><style>body{display:none}</style><link rel="stylesheet" href="x.css"><base href="https://evil.test/"></div>', '<div></div>'],
   ])('%s', (html, want) => {

@@ -43,12 +43,13 @@ export type PlaceScreen = () => void
 
 /**
  * Removes from markup what could run, load a document or react to the user: scripts,
- * frames, embedded objects, style and base elements, event-handler attributes, addresses
+ * frames, embedded objects, style and base elements, SVG animations, event-handler attributes, addresses
  * with a script scheme, and autoplay and autofocus. Runs on a parsed fragment, so nothing
  * in it has run or loaded yet.
  */
 export function cleanMarkup(root: ParentNode): void {
-  const banned = 'script,iframe,frame,frameset,object,embed,applet,base,link,meta,style,template,noscript,portal'
+  // SVG's animate and set can write an address into a link after the check.
+  const banned = 'script,iframe,frame,frameset,object,embed,applet,base,link,meta,style,template,noscript,portal,animate,set'
   root.querySelectorAll(banned).forEach((node) => node.remove())
   const all = root.querySelectorAll('*')
   for (let i = 0; i < all.length; i++) {
