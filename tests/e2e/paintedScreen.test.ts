@@ -15,6 +15,17 @@ describe('the painted first screen', () => {
     const kept = await paintedScreenKept(page)
     expect(kept).toMatchObject({ update_time: home.update_time, no_advert: true })
 
+    // Whether the app's own first module was there when the painted copy went: no blank frame between.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.getElementById('painted-screen') || !document.getElementById('app')?.childElementCount) return
+        ;(window as { ownModuleAtHandOver?: boolean }).ownModuleAtHandOver = !!document.querySelector(
+          '.page-frame [id^="tab-"] .module-dispatcher > *',
+        )
+        seen.disconnect()
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    })
     const start = await startWithEntryHeld(page)
     expect(await start.appStarted()).toBe(false)
     const screen = page.locator(painted)
@@ -39,6 +50,7 @@ describe('the painted first screen', () => {
     start.release()
     await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
     await expect.poll(() => screen.count(), { timeout: 5000 }).toBe(0)
+    expect(await page.evaluate(() => (window as { ownModuleAtHandOver?: boolean }).ownModuleAtHandOver)).toBe(true)
     await moduleAt(page, firstModule).locator('.module-dispatcher > *').first().waitFor()
     expect(scriptErrors(phone)).toEqual([])
   })
