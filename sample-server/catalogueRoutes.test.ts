@@ -30,17 +30,6 @@ describe('the sample server at the app-chosen paths', () => {
   })
 
   it.each([
-    ['page 1 of 2 per page', { page: '1', page_size: '2' }, [3001, 3002], 3],
-    ['the last, short page', { page: '3', page_size: '2' }, [3005], 3],
-    ['an industry filter sent as JSON text', { page: '1', page_size: '10', industry_type: '[1,3]' }, [3001, 3002, 3004], 1],
-    ['a search text', { page: '1', page_size: '10', search_val: '外婆家' }, [3002], 1],
-    ['nothing found', { page: '1', page_size: '10', search_val: '不存在' }, [], 0],
-  ])('pages the store list: %s', (_name, fields, want, pageCount) => {
-    const reply = ask(serverPaths.osGetStoreList, fields)
-    expect([ids(reply.data), reply.pageCount]).toEqual([want, pageCount])
-  })
-
-  it.each([
     ['all categories, 3 to a page', { category: '-1', page: '2', num: '3' }, [9004, 9005, 9006], 3],
     ['one category', { category: '23', page: '1', num: '10' }, [9005, 9006, 9007], 1],
   ])('pages website articles: %s', (_name, fields, want, pageCount) => {

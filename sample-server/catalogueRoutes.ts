@@ -1,6 +1,5 @@
 import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
 import shopTypes from './fixtures/shop-types.json' with { type: 'json' }
-import offline from './fixtures/offline-service.json' with { type: 'json' }
 import website from './fixtures/website.json' with { type: 'json' }
 import { ok, type Route } from './route'
 
@@ -20,18 +19,6 @@ function pageOf<T>(list: readonly T[], page: number, size: number): { items: T[]
   return { items: list.slice(start, start + perPage), pageCount: Math.ceil(list.length / perPage) }
 }
 
-/** The numbers of a JSON list sent as text ("[2,10]"); the app sends "[]" for no filter. */
-function jsonIds(text: string | undefined): number[] {
-  try {
-    const value: unknown = JSON.parse(text ?? '')
-    return Array.isArray(value) ? value.map(Number) : []
-  } catch {
-    return []
-  }
-}
-
-const nameHas = (name: string, search: string | undefined) => !search || name.includes(search)
-
 const productGroups: ById<number> = shopProducts.groups
 const typeSons: ById<unknown> = shopTypes.sons
 const typeAlbums: ById<unknown> = shopTypes.albums
@@ -42,18 +29,6 @@ function productList(f: Fields) {
   const ids = f.pro_id ? f.pro_id.split(',').map(Number) : (productGroups[f.type ?? ''] ?? [])
   const found = ids.flatMap((id) => byId.get(id) ?? [])
   return pageOf(found, int(f.page_num, 1), int(f.page_size, 30)).items
-}
-
-function storeList(f: Fields) {
-  const industries = jsonIds(f.industry_type)
-  return offline.stores.filter(
-    (s) => nameHas(s.name, f.search_val) && (industries.length === 0 || industries.includes(s.industry_type)),
-  )
-}
-
-function goodsList(f: Fields) {
-  const shop = int(f.shop_id, 0)
-  return offline.goods.filter((g) => nameHas(g.name, f.search_val) && (shop <= 0 || g.supply_id === shop))
 }
 
 /** Website articles or videos of one category (-1 or none: all), `num` to a page. */
@@ -75,17 +50,6 @@ export const catalogueRoutes: Record<string, Route> = {
   },
   'shop/mshop/product_type/get_type_son': ({ call }) => ok(typeSons[call.fields.type_id ?? ''] ?? []),
   'shop/mshop/product_type/get_type_album': ({ call }) => ok(typeAlbums[call.fields.type_id ?? ''] ?? []),
-
-  'offline_service/lbs/get_location': () => ok({}, { result: offline.location }),
-  'offline_service/store/get_industry_type': () => ok(offline.industry_types),
-  'offline_service/store/get_store_list': ({ call }) => {
-    const { items, pageCount } = pageOf(storeList(call.fields), int(call.fields.page, 1), int(call.fields.page_size, 10))
-    return ok(items, { pageCount })
-  },
-  'offline_service/goods/get_goods_list': ({ call }) => {
-    const { items, pageCount } = pageOf(goodsList(call.fields), int(call.fields.page, 1), int(call.fields.page_size, 10))
-    return ok(items, { pageCount })
-  },
 
   'website/setting/get_ad_setting': () => ok({ data: website.ad }),
   'website/category/get_all_category': ({ call }) =>

@@ -15,6 +15,9 @@ import { memberRoutes } from './memberRoutes'
 import { couponRoutes } from './couponRoutes'
 import { searchRoutes } from './searchRoutes'
 import { userRoutes } from './userRoutes'
+import { shopLeagueRoutes } from './shopLeagueRoutes'
+import { offlineShoppingRoutes } from './offlineShoppingRoutes'
+import { offlineServiceRoutes } from './offlineServiceRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -48,4 +51,7 @@ export const routes: Record<string, Route> = {
   ...couponRoutes,
   ...searchRoutes,
   ...userRoutes,
+  ...shopLeagueRoutes,
+  ...offlineShoppingRoutes,
+  ...offlineServiceRoutes,
 }

@@ -40,7 +40,7 @@ function distance(lat1: number, lng1: number, lat2: number, lng2: number): numbe
 }
 
 /** The city of a position: the nearest served city within 150 km. */
-function getLocation(f: Fields) {
+export function getLocation(f: Fields) {
   const lat = Number(f.lat)
   const lng = Number(f.lng)
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return refused('定位参数错误')

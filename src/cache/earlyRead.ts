@@ -20,6 +20,7 @@ export const cacheReadOnce: TemplateCache = {
     kept.delete(key)
     return value
   },
+  holds: (key, value) => $cache.holds(key, value),
   set(key, value, expire) {
     kept.delete(key)
     $cache.set(key, value, expire)

@@ -17,6 +17,8 @@ export interface TemplateCache {
   set(key: string, value: unknown, expire?: number): void
   /** The stored value, or "" when the key is missing or has expired. */
   get(key: string): unknown
+  /** Whether the key holds this value, stored without an expiry; compares the stored text. */
+  holds(key: string, value: unknown): boolean
   delete(key: string): void
   clear(): void
 }
@@ -38,6 +40,9 @@ export function createCache(storage: KeyValueStorage, now: () => number = Date.n
         return ''
       }
       return entry.value ?? ''
+    },
+    holds(key, value) {
+      return storage.holds(cachePrefix + key, { value, expires: 0 } satisfies CacheEntry)
     },
     delete(key) {
       storage.remove(cachePrefix + key)

@@ -12,11 +12,11 @@ export const serverPaths = {
   getTypeSon: '/shop/mshop/web/index.php?m=product_type&a=get_type_son',
   getTypeAlbum: '/shop/mshop/web/index.php?m=product_type&a=get_type_album',
 
-  // Offline stores.
-  osGetLocation: '/offline_service/web/index.php?m=lbs&a=get_location',
-  osGetIndustryType: '/offline_service/web/index.php?m=store&a=get_industry_type',
-  osGetStoreList: '/offline_service/web/index.php?m=store&a=get_store_list',
-  osGetGoodsList: '/offline_service/web/index.php?m=goods&a=get_goods_list',
+  // Offline shopping, beside the service's own web pages.
+  osGetLocation: '/offline_shopping/web/index.php?m=lbs&a=get_location',
+  osGetIndustryType: '/offline_shopping/web/index.php?m=store&a=get_industry_type',
+  osGetStoreList: '/offline_shopping/web/index.php?m=store&a=get_store_list',
+  osGetGoodsList: '/offline_shopping/web/index.php?m=goods&a=get_goods_list',
 
   // Company website.
   getWebsAdSettion: '/website/web/index.php?m=setting&a=get_ad_setting',

@@ -3,6 +3,7 @@ import { config, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import fc from 'fast-check'
 import { defineComponent, h, type Component } from 'vue'
+import { createAppI18n, type AppI18n } from '@/locale'
 import { fetchTransport, setHttpTransport, TransportError, type HttpAnswer } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { relaunch, resetStack } from '@/runtime/router'
@@ -140,7 +141,10 @@ function answerWith(list: readonly (HttpAnswer | TransportError)[]) {
 
 const errors: unknown[] = []
 const warnings: string[] = []
-beforeAll(() => {
+// The app draws every module with its message catalogues installed.
+let i18n: AppI18n
+beforeAll(async () => {
+  i18n = await createAppI18n('zh-Hans')
   config.global.config.errorHandler = (error) => void errors.push(error)
   config.global.config.warnHandler = (message) => void warnings.push(message)
 })
@@ -174,7 +178,7 @@ async function draw<T>(
   errors.length = 0
   warnings.length = 0
   document.body.innerHTML = ''
-  const wrapper = mount(component, { props, global: { plugins: [pinia] }, attachTo: document.body })
+  const wrapper = mount(component, { props, global: { plugins: [pinia, i18n] }, attachTo: document.body })
   try {
     const ready = options.ready
     if (ready) {

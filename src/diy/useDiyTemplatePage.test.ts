@@ -6,6 +6,7 @@ import { $cache } from '@/cache'
 import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { on } from '@/runtime/events'
+import { fallbackDelay } from '@/runtime/idle'
 import { pageKey } from '@/runtime/lifecycle'
 import { firePageEvent, firePageScroll, relaunch, resetStack, topPage } from '@/runtime/router'
 import type { RequestResult } from '@/types/api'
@@ -168,6 +169,27 @@ describe('the template source', () => {
     const { page, entry } = open({ title: () => '个人中心', pageTitle: () => '' })
     await flushPromises()
     expect([entry.titleBar.title, page.page_title.value]).toEqual(['个人中心', ''])
+  })
+
+  it('the shown list is written only where the storage does not hold it already', async () => {
+    const stored = [module('new_base3', 5)]
+    const changed = [module('new_base3', 5), module('new_base18', 6)]
+    $cache.set('currenct_module_list', stored)
+    const set = vi.spyOn(storage, 'set')
+    const written = () => set.mock.calls.filter(([key]) => key === 'cache:currenct_module_list').map(([, entry]) => entry)
+    try {
+      // Two starts: the first shows the list the storage holds, the second a new one.
+      for (const lists of [structuredClone(stored), changed]) {
+        open({ listKey: 'currenct_module_list', fetch: async () => ({ errcode: 0, data: { ...template, lists } }) })
+        await flushPromises()
+        // Past the idle moment the list is written in (a browser without idle callbacks).
+        await new Promise((done) => setTimeout(done, fallbackDelay * 2))
+      }
+      expect($cache.get('currenct_module_list')).toEqual(changed)
+      expect(written()).toEqual([{ value: changed, expires: 0 }])
+    } finally {
+      set.mockRestore()
+    }
   })
 
   it('without a cache key a cached template is ignored, and no list key writes no list', async () => {

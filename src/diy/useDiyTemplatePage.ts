@@ -89,13 +89,15 @@ const listsKept = new Map<string, unknown>()
 
 /**
  * Writes the shown list under its key once the browser is idle, not in the first frame's
- * task; the list this start already wrote there is not written again.
+ * task. A list this start already wrote there, or one the storage holds already (the
+ * cached template's list of the last start, as a rule), is not written again: a storage
+ * write of a long list costs more than comparing its text.
  */
 function keepList(key: string, list: unknown) {
   if (listsKept.get(key) === list) return
   listsKept.set(key, list)
   whenIdle(() => {
-    if (listsKept.get(key) === list) $cache.set(key, list)
+    if (listsKept.get(key) === list && !$cache.holds(key, list)) $cache.set(key, list)
   }, idleTimeout)
 }
 

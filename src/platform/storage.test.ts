@@ -24,6 +24,19 @@ describe('key-value storage', () => {
     expect(storage.get('raw')).toBe('not json {')
   })
 
+  it.each([
+    ['the value it holds', { a: [1, 2] }, true],
+    ['a changed value', { a: [1, 3] }, false],
+    ['the same fields in another order', { b: 1, a: [1, 2] }, false],
+    ['nothing, for a held key', undefined, false],
+  ])('holds compares the stored text with %s', (_name, value, held) => {
+    const storage = createStorage(memoryBacking())
+    storage.set('k', { a: [1, 2] })
+    expect(storage.holds('k', value)).toBe(held)
+    expect(storage.holds('missing', undefined)).toBe(true)
+    expect(storage.holds('missing', {})).toBe(false)
+  })
+
   it("clear removes the app's keys and keeps the platform's own", () => {
     const backing = memoryBacking()
     const storage = createStorage(backing)

@@ -5,6 +5,8 @@
 export interface KeyValueStorage {
   get(key: string): unknown
   set(key: string, value: unknown): void
+  /** Whether the key holds exactly what `set(key, value)` would write: a check that parses nothing. */
+  holds(key: string, value: unknown): boolean
   remove(key: string): void
   /** Removes every key of the app; the platform's own keys (device id, secure store) stay. */
   clear(): void
@@ -72,6 +74,10 @@ export function createStorage(backing: Backing, warn: (message: string, error: u
     },
     set(key, value) {
       write(() => (value === undefined ? backing.removeItem(key) : backing.setItem(key, JSON.stringify(value))))
+    },
+    holds(key, value) {
+      const raw = backing.getItem(key)
+      return raw === null ? value === undefined : value !== undefined && raw === JSON.stringify(value)
     },
     remove: (key) => write(() => backing.removeItem(key)),
     clear() {

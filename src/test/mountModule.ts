@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { Component } from 'vue'
+import type { Component, Plugin } from 'vue'
 import { storage } from '@/platform/storage'
 import { currentPages, relaunch, resetStack } from '@/runtime/router'
 
@@ -9,6 +9,8 @@ export interface MountModuleOptions {
   props?: Record<string, unknown>
   /** Runs on the fresh store before the module is created: a logged-in user, server settings. */
   before?: () => void
+  /** Further app plugins, such as the message catalogues of a module that shows their texts. */
+  plugins?: Plugin[]
 }
 
 /**
@@ -28,7 +30,7 @@ export function mountModule(
   relaunch('/pages/index/index')
   options.before?.()
   const datas = { type: 'test', diy_tem_contid: 1, id: 1, ...record, content }
-  return mount(component, { props: { datas, ...options.props }, global: { plugins: [pinia] } })
+  return mount(component, { props: { datas, ...options.props }, global: { plugins: [pinia, ...(options.plugins ?? [])] } })
 }
 
 /** The pages opened since the module was drawn. */

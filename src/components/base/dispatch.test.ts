@@ -50,8 +50,9 @@ describe('the base dispatchers draw these modules in place of their placeholders
 
   it('an older icon module lays out its record as the newer grid does', async () => {
     const older = await draw('baseIndex', 'base3', records.icons!)
-    const tiles = older.findAll('.diy-icons__tile').map((t) => (t.element as HTMLElement).style.width)
-    expect(tiles).toEqual(['50%', '50%'])
+    // Every tile takes the width the list sets for them.
+    expect((older.find('.diy-icons__list').element as HTMLElement).style.getPropertyValue('--icon-tile')).toBe('50%')
+    expect(older.findAll('.diy-icons__tile')).toHaveLength(2)
     expect(older.text()).toContain('客服')
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   blockAndCard,
+  clipClasses,
   blockFill,
   borderStyle,
   cardFill,
@@ -140,7 +141,6 @@ describe('block and card', () => {
         paddingLeft: '0px',
         paddingRight: '0px',
         borderRadius: '12px 12px 0px 0px',
-        overflow: 'hidden',
         border: '1px solid #ddd',
       },
       card: {},
@@ -161,9 +161,15 @@ describe('block and card', () => {
       backgroundImage: `url("${server}/static/card.svg")`,
       backgroundSize: 'cover',
       borderRadius: '8px 8px 8px 8px',
-      overflow: 'hidden',
       border: '1px solid #ddd',
     })
+  })
+
+  it.each([
+    ['block mode clips the block', 1, { block: { 'diy-clip': true }, card: { 'diy-clip': false } }],
+    ['card mode clips the card', 2, { block: { 'diy-clip': false }, card: { 'diy-clip': true } }],
+  ])('%s to its corners', (_name, display_method, want) => {
+    expect(clipClasses(blockAndCard({ ...content, display_method }, server, radius))).toEqual(want)
   })
 
   it('draw lengths that are missing, negative or not numbers as 0', () => {
@@ -226,11 +232,12 @@ describe('text and link fields', () => {
     expect(cssColor(value)).toBe(want)
   })
 
-  it('draw the chevron in its colour, grey when empty', () => {
-    expect(chevronStyle('#c68642')).toMatchObject({ transform: 'rotate(45deg)', marginLeft: '5px' })
-    expect(String(chevronStyle('#c68642').borderTop)).toContain('solid #c68642')
-    expect(String(chevronStyle('').borderRight)).toContain('solid #999999')
-    expect(chevronStyle('').borderBottom).toBeUndefined()
+  it.each([
+    ['#c68642', '#c68642'],
+    ['', '#999999'],
+    ['red;transform:none', '#999999'],
+  ])('draw the chevron of colour %o in %s', (colour, want) => {
+    expect(chevronStyle(colour)).toEqual({ '--chevron-colour': want })
   })
 
   it('build the title line with its icon and subtitle only when their switches are on', () => {

@@ -4,10 +4,10 @@
  * Everything here is a pure function of the record: modules bind the results.
  */
 import type { CSSProperties } from 'vue'
-import { rpx } from '@/runtime/units'
 import type { DiyContent } from '@/types/diy'
 import { completeImageUrl } from '@/utils/url'
 import { isRecord, num, same, text } from '@/utils/value'
+import './diyStyle.css'
 
 /** One entry of a module's `dataset`, its common fields read as text. */
 export interface DiyItem {
@@ -250,6 +250,7 @@ export interface BlockAndCard {
  * The outer block and the inner card of a module that reads `display_method`. In block
  * mode the radius (and border) go on the block and the card draws nothing; in card mode
  * the block gets the side padding and square corners, the card its fill, radius and border.
+ * The rounded one clips its content by the `diy-clip` class (`clipClasses`).
  */
 export function blockAndCard(
   content: DiyStyle,
@@ -260,7 +261,7 @@ export function blockAndCard(
   const cardMode = isCardMode(content)
   const side = cardMode ? px(content.padding_horizontal) : '0px'
   const border = options.border ? borderStyle(content) : undefined
-  const shape: CSSProperties = { borderRadius: cardMode ? radius.card : radius.block, overflow: 'hidden', border }
+  const shape: CSSProperties = { borderRadius: cardMode ? radius.card : radius.block, border }
   const block: CSSProperties = {
     ...fillStyle(blockFill(content, apiUrl)),
     paddingTop: px(content.padding_top),
@@ -273,6 +274,12 @@ export function blockAndCard(
   return { cardMode, block, card }
 }
 
+/** Which of the two clips its content to its corners: the block in block mode, the card in card mode. */
+export const clipClasses = (layout: { cardMode: boolean }) => ({
+  block: { 'diy-clip': !layout.cardMode },
+  card: { 'diy-clip': layout.cardMode },
+})
+
 // ---------------------------------------------------------------- text and link
 
 export const fontWeight = (value: unknown): 'bold' | 'normal' => (same(value, onValue.font_style) ? 'bold' : 'normal')
@@ -284,19 +291,12 @@ export function textAlign(value: unknown, otherwise: 'left' | 'right' = 'left'):
   return otherwise
 }
 
-/** The link arrow: a square of 15/750 of the width with its top and right edges drawn, turned to point right. */
+/**
+ * The link arrow's colour, grey when the record has none; the arrow is drawn by the
+ * `diy-chevron` class (diyStyle.css).
+ */
 export function chevronStyle(color: unknown): CSSProperties {
-  const edge = `${rpx(2)} solid ${cssColor(color) || '#999999'}`
-  return {
-    display: 'inline-block',
-    flex: 'none',
-    width: rpx(15),
-    height: rpx(15),
-    marginLeft: '5px',
-    borderTop: edge,
-    borderRight: edge,
-    transform: 'rotate(45deg)',
-  }
+  return { '--chevron-colour': cssColor(color) || '#999999' }
 }
 
 export interface TitleLine {

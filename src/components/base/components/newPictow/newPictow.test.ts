@@ -135,8 +135,9 @@ describe('picture window', () => {
     const items = new Set(wrapper.findAll('.diy-pictow__slide').map((s) => s.attributes('data-item')))
     expect([...items].sort()).toEqual(['0', '1', '2'])
     const frontBox = () => front(wrapper).find('.diy-pictow__slide-box')
-    expect([front(wrapper).attributes('data-item'), (frontBox().element as HTMLElement).style.height]).toEqual(['0', '100px'])
-    expect((wrapper.find('[data-offset="1"] .diy-pictow__slide-box').element as HTMLElement).style.height).toBe('80px')
+    // The front slide stands taller (100 px against 80 px) by its class.
+    expect([front(wrapper).attributes('data-item'), frontBox().classes('diy-pictow__slide-box--current')]).toEqual(['0', true])
+    expect(wrapper.find('[data-offset="1"] .diy-pictow__slide-box').classes('diy-pictow__slide-box--current')).toBe(false)
     await swipe(wrapper, -80)
     await swipe(wrapper, -80)
     expect(front(wrapper).attributes('data-item')).toBe('2')

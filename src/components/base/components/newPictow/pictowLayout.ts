@@ -56,13 +56,8 @@ function tiles(content: DiyStyle, gaps: boolean, linesOn: boolean): PictowLayout
   })
   return {
     kind: 'tiles',
-    container: {
-      display: 'flex',
-      flexWrap: grid ? 'wrap' : 'nowrap',
-      justifyContent: 'space-between',
-      alignItems: 'flex-start',
-      rowGap: grid && gaps ? '9px' : '0px',
-    },
+    // The row itself is the kind's class; the record decides the wrap and the gap.
+    container: { flexWrap: grid ? 'wrap' : 'nowrap', rowGap: grid && gaps ? '9px' : '0px' },
     boxes,
     fill: grid,
   }
@@ -74,7 +69,7 @@ function mosaic(content: DiyStyle, gaps: boolean, lines: boolean): PictowLayout 
     const style = { width: gaps ? 'calc(50% - 4.5px)' : '50%' }
     return {
       kind: 'pair',
-      container: { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' },
+      container: {},
       boxes: [box(0, style), box(1, style)],
       fill: false,
     }
@@ -94,8 +89,8 @@ function mosaic(content: DiyStyle, gaps: boolean, lines: boolean): PictowLayout 
   const secondQuarter = largeRight ? (gaps ? 'calc(25% + 2.25px)' : '25%') : gaps ? 'calc(75% + 6.75px)' : '75%'
   const lowerTop = gaps ? 95 : count === 3 || halfOnTop ? half.height : quarter.height
 
+  // The mosaic's class places its boxes absolutely.
   const place = (size: { width: string; height: number }, left: string, top: number): CSSProperties => ({
-    position: 'absolute',
     left,
     top: `${top}px`,
     width: size.width,
@@ -119,7 +114,7 @@ function mosaic(content: DiyStyle, gaps: boolean, lines: boolean): PictowLayout 
       box(3, place(half, column, lowerTop), on(['top'])),
     )
   }
-  return { kind: 'mosaic', container: { position: 'relative', height: `${large.height}px` }, boxes, fill: true }
+  return { kind: 'mosaic', container: { height: `${large.height}px` }, boxes, fill: true }
 }
 
 /** One slide of the carousel: `offset` places from the front one, showing item `item`. */

@@ -2,24 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { mountModule, openedPages } from '@/test/mountModule'
 import NewTitles from './newTitles.vue'
-import { titleFit } from './titleFit'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 enableAutoUnmount(afterEach)
-
-describe('title picture fit', () => {
-  it.each([
-    [840, 40, { w: 210, h: 10 }],
-    [420, 40, { w: 210, h: 20 }],
-    [100, 100, { w: 20, h: 20 }],
-    [40, 400, { w: 2, h: 20 }],
-    [0, 40, { w: 0, h: 0 }],
-    [40, 0, { w: 0, h: 0 }],
-    [Number.NaN, 40, { w: 0, h: 0 }],
-  ])('%d x %d is drawn %o', (w, h, want) => {
-    expect(titleFit(w, h)).toEqual(want)
-  })
-})
 
 const sonPage = '/pages/index_son/index_son?template_id=2001'
 const textTitle = {
@@ -57,7 +42,7 @@ describe('section title', () => {
   ])('%s', (_name, changes, want) => {
     const wrapper = mountModule(NewTitles, { ...textTitle, ...changes })
     expect({
-      centred: wrapper.find('.diy-title__text').attributes('style')?.includes('center'),
+      centred: wrapper.find('.diy-title__text').classes('diy-title__text--centred'),
       subtitle: wrapper.find('.diy-title__subtitle').exists(),
       more: wrapper.find('[data-testid="title-more"]').exists(),
     }).toEqual(want)
@@ -71,14 +56,14 @@ describe('section title', () => {
     expect(openedPages()).toEqual([])
   })
 
-  it('a picture title takes no space until it loads, then its fitted size', async () => {
+  it('a picture title has its 210 x 20 box before it loads, and keeps it when it does', async () => {
     const wrapper = mountModule(NewTitles, { select_style: 2, text_align: 2, title_pic: '/static/t.svg' })
     const picture = wrapper.find('.diy-title__picture img')
     expect(picture.attributes('src')).toMatch(/\/static\/t\.svg$/)
-    expect([picture.attributes('width'), picture.attributes('height')]).toEqual(['0', '0'])
+    expect([picture.attributes('width'), picture.attributes('height')]).toEqual(['210', '20'])
     Object.defineProperties(picture.element, { naturalWidth: { value: 840 }, naturalHeight: { value: 40 } })
     await picture.trigger('load')
-    expect([picture.attributes('width'), picture.attributes('height')]).toEqual(['210', '10'])
+    expect([picture.attributes('width'), picture.attributes('height')]).toEqual(['210', '20'])
   })
 
   it('in block mode rounds the block by the two radii and leaves the card square', () => {

@@ -89,13 +89,13 @@ export function eventLayers(content: DiyStyle, apiUrl: string, skin: Skin | null
   return {
     block: { ...background, ...paddings },
     // The frame shows its colour behind a card that has none.
-    frame: { border, borderRadius: radius, backgroundColor: cssColor(content.border_color) || undefined, overflow: 'hidden' },
+    // The module clips a framed card to its corners by class.
+    frame: { border, borderRadius: radius, backgroundColor: cssColor(content.border_color) || undefined },
     card: {
       ...fillStyle(cardFill(content, apiUrl)),
       paddingLeft: px(content.padding_horizontal2),
       paddingRight: px(content.padding_horizontal2),
       borderRadius: radius,
-      overflow: 'hidden',
     },
   }
 }

@@ -110,13 +110,11 @@ describe('event-goods strip', () => {
     expect(w.findAll('.event-good__cart')[0]!.attributes('src')).toBe(`${server}/HTML/admui/public/custom/images/icon_gwc_activity.png`)
   })
 
-  it('a title picture takes the place of the title and is fitted when it loads', async () => {
+  it('a title picture takes the place of the title in its 210 x 20 box, before it loads', () => {
     const w = mountModule(NewEventGoods, { ...own, title_select_model: 3, title_pic: '/static/t.svg' })
     expect(w.find('.event-goods__title').exists()).toBe(false)
     const picture = w.find('.event-goods__title-picture img')
-    Object.defineProperties(picture.element, { naturalWidth: { value: 840 }, naturalHeight: { value: 40 } })
-    await picture.trigger('load')
-    expect([picture.attributes('width'), picture.attributes('height')]).toEqual(['210', '10'])
+    expect([picture.attributes('width'), picture.attributes('height')]).toEqual(['210', '20'])
   })
 
   it('a record without goods or skins draws its heading and an empty strip; the older block draws the same', () => {
