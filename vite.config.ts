@@ -3,12 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { baseCompile } from '@intlify/message-compiler'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import en from './src/locale/en.ts'
 import zhHans from './src/locale/zh-Hans.ts'
 import zhHant from './src/locale/zh-Hant.ts'
+import { cleanMarkup, paintConfig, prepareStoredScreen } from './src/platform/earlyPaint.ts'
 
 const catalogues: Record<string, Record<string, string>> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant }
 const catalogueId = 'virtual:catalogue/'
@@ -63,11 +65,47 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
+
+/**
+ * Writes the build's id and the early paint of the stored first screen into index.html: a
+ * script in the head that checks and prepares the stored screen, and one after the splash
+ * that puts it in place, both before the entry script runs. The id is the app's version and
+ * a digest of the chunk names, which carry their content hashes, so any change of the
+ * build's code or styles changes it. The development server gets neither: without an id
+ * the app keeps no screen.
+ */
+function paintedFirstScreen(): Plugin {
+  return {
+    name: 'painted-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        const digest = createHash('sha256').update(Object.keys(bundle).sort().join('\n')).digest('hex').slice(0, 12)
+        const build = `${appVersion}-${digest}`
+        const config = JSON.stringify(paintConfig(build))
+        const code = `window.__placePaintedScreen = (${prepareStoredScreen})(${config}, ${cleanMarkup})`
+        if (/<\/script|<!--/i.test(code)) return this.error('the early paint script would end its own element')
+        const prepare = `<script>${code}</script>`
+        const place = '<script>window.__placePaintedScreen && window.__placePaintedScreen()</script>'
+        const meta = `<meta name="app-build" content="${build}" />`
+        if (!html.includes('</head>') || !html.includes('<div id="app">')) return this.error('index.html has no head end or app root')
+        return html
+          .replace('</head>', () => `    ${meta}\n    ${prepare}\n  </head>`)
+          .replace('<div id="app">', () => `${place}\n    <div id="app">`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     iconFontAsFile(),
     precompiledCatalogues(),
+    paintedFirstScreen(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],

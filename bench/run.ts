@@ -166,9 +166,20 @@ function scriptMs(profile: CpuProfile): number {
  * page, as a user starts the app anew: the second opening is the one measured. With
  * `profile` a CPU profile is taken of the second opening (so such a run is not timed).
  */
-async function openTwice(phone: Phone, url: string, what: 'first' | 'last' | 'group', options: { profile?: boolean } = {}) {
+async function openTwice(
+  phone: Phone,
+  url: string,
+  what: 'first' | 'last' | 'group',
+  options: { profile?: boolean; painted?: boolean } = {},
+) {
   const [first] = await Promise.all([phone.next(what), phone.page.goto(url)])
   await quiet(phone.page)
+  if (options.painted) await paintedScreenKept(phone.page)
+  else {
+    // From a page of the app's origin that runs no app, so nothing keeps a screen again.
+    await phone.page.goto(new URL(seedFile, url).href)
+    await phone.page.evaluate(`localStorage.removeItem(${JSON.stringify(paintedScreenKey)})`)
+  }
   await phone.page.goto('about:blank')
   const styleBefore = await styleAndLayout(phone.cdp)
   if (options.profile) {
@@ -182,6 +193,13 @@ async function openTwice(phone: Phone, url: string, what: 'first' | 'last' | 'gr
   // The counters belong to the renderer; a new one for the page starts them at 0.
   const style = styleAfter >= styleBefore ? styleAfter - styleBefore : styleAfter
   return { first, again, script, style }
+}
+
+/** The first screen the app keeps for the next start, painted from index.html before the entry script runs. */
+const paintedScreenKey = 'cache:painted_screen'
+
+async function paintedScreenKept(page: Page) {
+  await page.waitForFunction(`!!localStorage.getItem(${JSON.stringify(paintedScreenKey)})`, undefined, { timeout: 30_000, polling: 200 })
 }
 
 /** Waits for the network to rest; a page that keeps a stream open (a video) gets 10 s. */
@@ -254,6 +272,14 @@ async function main() {
     }
     record('start (sample home)', 'cold start, template from the server: first module', 'ms', cold)
     record('start (sample home)', 'cached start from the entry address: first module', 'ms', cached)
+    const painted: number[] = []
+    for (let run = 0; run < runs; run++) {
+      progress('cached start with the painted first screen', run)
+      const phone = await openPhone(browser)
+      painted.push((await openTwice(phone, appUrl, 'first', { painted: true })).again.marks.firstDrawn)
+      await phone.context.close()
+    }
+    record('start (sample home)', 'the same, with the painted first screen: first module', 'ms', painted)
 
     // A group of 100 products alone on the home page: its answer to its first 40 cards drawn.
     const groupSize = 100
@@ -333,8 +359,17 @@ async function main() {
       refLast.push(again.marks.lastDrawn)
       await phone.context.close()
     }
+    const paintedFirst: number[] = []
+    for (let run = 0; run < runs; run++) {
+      progress(`${scrollSize} modules, painted first screen`, run)
+      const phone = await openPhone(browser, { lastId: scrollLastId })
+      await seedTemplate(phone, appUrl, templates.get(scrollSize)!)
+      paintedFirst.push((await openTwice(phone, appUrl, 'first', { painted: true })).again.marks.firstDrawn)
+      await phone.context.close()
+    }
     const group = `${scrollSize} modules, app beside its static copy`
     record(group, 'cached start from the entry address: first module', 'ms', appFirst.get(scrollSize)!, refFirst)
+    record(group, 'the same, with the painted first screen: first module', 'ms', paintedFirst, refFirst)
     record(group, 'last anchor drawn', 'ms', appLast.get(scrollSize)!, refLast)
 
     // Scrolls through the page of 100: from the moment the first module shows, and once
@@ -352,6 +387,9 @@ async function main() {
         if (atFirst) {
           await Promise.all([phone.next('scroll'), phone.page.goto(url)])
           await quiet(phone.page)
+          // The scroll starts at the app's own first module, not at a painted copy of it.
+          await phone.page.goto(appUrl + seedFile)
+          await phone.page.evaluate(`localStorage.removeItem(${JSON.stringify(paintedScreenKey)})`)
           await phone.page.goto('about:blank')
           const [scroll] = await Promise.all([phone.next('scroll'), phone.page.goto(url)])
           if (!scroll.result) throw new Error('the page found no scroll area')

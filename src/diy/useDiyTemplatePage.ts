@@ -47,6 +47,8 @@ export interface TemplateSource {
   pageTitle?: (template: DiyTemplate) => string
   /** A key the shown module list is also written under. */
   listKey?: 'currenct_module_list'
+  /** Told of each template the page shows. */
+  shown?: (template: DiyTemplate, from: ValueSource) => void
 }
 
 /** The base and trade dispatchers of each page's modules. */
@@ -219,6 +221,7 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
     else titleBar.setTitle(title)
     show({ ...template, title: source.pageTitle ? source.pageTitle(template) : template.title })
     if (source.listKey) keepList(source.listKey, template.lists)
+    source.shown?.(template, from)
   }
 
   let inFlight = 0

@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { defaultWindow, entryPage, findPage, type PageAddress, type PageRoute, type TitleBarButton } from '@/config/pages'
+import { defaultWindow, entryPage, findPage, homePage, type PageAddress, type PageRoute, type TitleBarButton } from '@/config/pages'
+import { removePaintedScreen } from '@/platform/paintedScreen'
 import { hideSplash } from '@/platform/splash'
 import { devLog } from '@/utils/log'
 
@@ -269,6 +270,9 @@ export function pageMounted(entry: PageEntry): void {
   entry.mounted = true
   // The launch page takes the splash away itself, once its advert is drawn or it has left.
   if (entry.path !== entryPage) hideSplash()
+  // The home page takes the painted copy of its first screen away once its own is drawn;
+  // any other page is not what was painted.
+  if (entry.path !== entryPage && '/' + entry.path !== homePage) removePaintedScreen()
   firePageShow(entry)
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { $cache } from '@/cache'
+import { paintedScreenKey } from '@/platform/earlyPaint'
 import { storage } from '@/platform/storage'
 import { secureStore } from '@/platform/secureStore'
 import { on } from '@/runtime/events'
@@ -27,6 +28,7 @@ describe('exitLogin', () => {
     store.setField('vuex_user', { user_id: 3, token: 'T', login_token: 'L' })
     $cache.set('module_index', { title: 'home' })
     $cache.set('sel_bottom_val', 1, 800)
+    $cache.set(paintedScreenKey, { build: '1', update_time: '1', no_advert: true, html: '<p>首页</p>', styles: [] })
     storage.set('weburl', 'https://shop/x')
     const heard = vi.fn()
     const stop = on('exitLogin', heard)
@@ -38,7 +40,7 @@ describe('exitLogin', () => {
     expect(storage.get('lifeData')).toBe('')
     expect(storage.keys()).toEqual([])
     expect(secureStore.get(tokensKey)).toBeNull()
-    for (const key of ['module_index', 'sel_bottom_val']) expect($cache.get(key)).toBe('')
+    for (const key of ['module_index', 'sel_bottom_val', paintedScreenKey]) expect($cache.get(key)).toBe('')
     expect(heard).toHaveBeenCalledOnce()
     stop()
 

@@ -187,3 +187,38 @@ export async function logInFromPersonalCentre(page: Page, phone = '13800138000',
   await inTop(page, 'login-submit').tap()
   await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])
 }
+
+/** The home page's first screen kept for the next start, as the app stored it; null when there is none. */
+export const storedPaintedScreen = (page: Page) =>
+  page.evaluate(() => {
+    const raw = localStorage.getItem('cache:painted_screen')
+    return raw ? (JSON.parse(raw) as { value: { update_time: string; no_advert: boolean; html: string; styles: string[] } }).value : null
+  })
+
+/** Waits until the home page has kept its first screen for the next start. */
+export async function paintedScreenKept(page: Page) {
+  await expect.poll(() => storedPaintedScreen(page), { timeout: 20_000 }).not.toBeNull()
+  return (await storedPaintedScreen(page))!
+}
+
+/**
+ * Starts the app anew from the entry address (or `hash`) with its entry script held back,
+ * so that only what index.html does by itself has happened. Returns once the document is
+ * parsed; `release` lets the entry script load.
+ */
+export async function startWithEntryHeld(page: Page, hash = '') {
+  const html = await (await fetch(inject('appUrl'))).text()
+  const entry = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(html)?.[1]
+  if (!entry) throw new Error('index.html names no entry script')
+  let release = () => undefined as void
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(inject('appUrl') + entry, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('about:blank')
+  await page.goto(inject('appUrl') + hash, { waitUntil: 'commit' })
+  // The app's root follows the splash and the paint: once it is parsed, index.html has done its part.
+  await page.waitForFunction(() => !!document.getElementById('app'))
+  return { release, appStarted: () => page.evaluate(() => document.getElementById('app')!.childElementCount > 0) }
+}

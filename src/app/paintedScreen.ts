@@ -1,0 +1,128 @@
+import { $cache, type TemplateCache } from '@/cache'
+import { paintedScreenKey, paintedScreenMaxSize } from '@/platform/earlyPaint'
+import { removePaintedScreen, type PageSnapshot } from '@/platform/paintedScreen'
+
+/**
+ * The home page's first screen as the app drew it, painted by index.html at the next start
+ * before the entry script runs. It belongs to one build and one home template.
+ */
+export interface PaintedScreenRecord {
+  build: string
+  /** The home template's `update_time`, as text. */
+  update_time: string
+  /** The launch page went straight to the home page when it was kept: no launch advert. */
+  no_advert: boolean
+  html: string
+  styles: string[]
+}
+
+/** What the launch page learnt of the advert at this start. */
+export type LaunchAdvert = 'none' | 'advert' | 'unknown'
+
+let launchAdvert: LaunchAdvert = 'unknown'
+
+const isRecordOf = (x: unknown): x is PaintedScreenRecord => {
+  if (!x || typeof x !== 'object') return false
+  const r = x as Record<string, unknown>
+  return (
+    typeof r.build === 'string' &&
+    typeof r.update_time === 'string' &&
+    typeof r.no_advert === 'boolean' &&
+    typeof r.html === 'string' &&
+    Array.isArray(r.styles) &&
+    r.styles.every((s) => typeof s === 'string')
+  )
+}
+
+/** The stored record, or null when there is none or it is of another shape. */
+export function readPaintedScreen(cache: TemplateCache = $cache): PaintedScreenRecord | null {
+  const stored = cache.get(paintedScreenKey)
+  return isRecordOf(stored) ? stored : null
+}
+
+/** The template's stamp as the early paint compares it: "" when it has none it can compare. */
+export function templateStamp(updateTime: unknown): string {
+  return typeof updateTime === 'string' || (typeof updateTime === 'number' && Number.isFinite(updateTime)) ? String(updateTime) : ''
+}
+
+export interface ScreenToKeep {
+  snapshot: PageSnapshot
+  build: string
+  updateTime: unknown
+  noAdvert: boolean
+  /** Texts that must not be in a stored screen (the login tokens). */
+  secrets: readonly unknown[]
+}
+
+/**
+ * The record to store for a drawn first screen, or null when none may be kept: without a
+ * build id or a template stamp it could never be checked, a larger screen is not worth its
+ * storage, and a screen that holds a login token is never written down.
+ */
+export function paintedRecord({ snapshot, build, updateTime, noAdvert, secrets }: ScreenToKeep): PaintedScreenRecord | null {
+  const stamp = templateStamp(updateTime)
+  const { html, styles } = snapshot
+  if (!build || !stamp || !html || html.length > paintedScreenMaxSize) return null
+  const leaks = secrets.some((s) => typeof s === 'string' && s.length >= 6 && html.includes(s))
+  if (leaks) return null
+  return { build, update_time: stamp, no_advert: noAdvert, html, styles: [...styles] }
+}
+
+/**
+ * Whether this start's launch reply allows painting over the launch page next time. A
+ * reply that failed says nothing, so the last record's answer stands.
+ */
+export function noAdvertAtLaunch(seen: LaunchAdvert, previous: PaintedScreenRecord | null): boolean {
+  if (seen === 'unknown') return previous?.no_advert ?? false
+  return seen === 'none'
+}
+
+/**
+ * Stores the drawn first screen, or drops the stored one when this one may not be kept
+ * (a stale screen is worse than none). An unchanged record is not written again.
+ */
+export function keepPaintedScreen(screen: Omit<ScreenToKeep, 'noAdvert'>, cache: TemplateCache = $cache): void {
+  const previous = readPaintedScreen(cache)
+  const record = paintedRecord({ ...screen, noAdvert: noAdvertAtLaunch(launchAdvert, previous) })
+  if (!record) {
+    if (previous) cache.delete(paintedScreenKey)
+    return
+  }
+  if (previous && JSON.stringify(previous) === JSON.stringify(record)) return
+  cache.set(paintedScreenKey, record)
+}
+
+/** Drops the stored screen when it belongs to another build or another home template. */
+export function dropStalePaintedScreen(build: string, updateTime: unknown, cache: TemplateCache = $cache): void {
+  const stored = readPaintedScreen(cache)
+  if (stored && (stored.build !== build || stored.update_time !== templateStamp(updateTime))) cache.delete(paintedScreenKey)
+}
+
+/**
+ * The launch page's reply: with an advert to show, the painted home goes at once (the
+ * splash stays through the advert's wait, as without it) and the next start does not
+ * paint over the launch page.
+ */
+export function noteLaunchAdvert(seen: LaunchAdvert, cache: TemplateCache = $cache): void {
+  launchAdvert = seen
+  if (seen !== 'advert') return
+  removePaintedScreen()
+  const stored = readPaintedScreen(cache)
+  if (stored?.no_advert) cache.set(paintedScreenKey, { ...stored, no_advert: false })
+}
+
+/**
+ * A painted screen still there this long after the app started is taken away, whatever
+ * holds the first page up (a slow launch reply, a page that failed to load): the splash
+ * under it says that the app is on its way, a stale screen that takes no taps does not.
+ */
+export const paintedScreenCap = 5000
+
+export function limitPaintedScreen(): void {
+  window.setTimeout(removePaintedScreen, paintedScreenCap)
+}
+
+/** Forgets this start's launch reply; for tests. */
+export function resetLaunchAdvert(): void {
+  launchAdvert = 'unknown'
+}

@@ -1,0 +1,148 @@
+// @vitest-environment-options {"settings": {"handleDisabledFileLoadingAsSuccess": true}}
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { cachePrefix } from '@/cache'
+import { entryPage, homePage } from '@/config/pages'
+import { cleanMarkup, paintConfig, paintedScreenKey, prepareStoredScreen, type PaintConfig } from './earlyPaint'
+
+// index.html gets these functions as source text: built from their text alone, they must work.
+const isolated = <T>(fn: T): T => new Function(`return (${String(fn)})`)() as T
+const clean = isolated(cleanMarkup)
+const prepare = isolated(prepareStoredScreen)
+
+const cleaned = (html: string) => {
+  const holder = document.createElement('template')
+  holder.innerHTML = html
+  clean(holder.content)
+  const box = document.createElement('div')
+  box.append(holder.content)
+  return box.innerHTML
+}
+
+describe('cleaning stored markup', () => {
+  it.each([
+    ['<div>a<script>alert(1)</script></div>', '<div>a</div>'],
+    ['<p>x</p><iframe src="https://evil.test"></iframe><object data="x"></object><embed src="x">', '<p>x</p>'],
+    ['<img src="a.png" onerror="alert(1)" OnLoad="x()">', '<img src="a.png">'],
+    ['<a href="javascript:alert(1)">t</a>', '<a>t</a>'],
+    ['<a href=" JaVa\tScRiPt:alert(1)">t</a>', '<a>t</a>'],
+    ['<svg><a xlink:href="javascript:x()"><text>t</text></a></svg>', '<svg><a><text>t</text></a></svg>'],
+    ['<a href="data:text/html,<b>x</b>">t</a>', '<a>t</a>'],
+    ['<svg><a><animate attributeName="href" values="x;javascript:alert(1)"></animate><set attributeName="href" to="javascript:x()"></set></a></svg>', '<svg><a></a></svg>'],
+    ['<video src="v.mp4" autoplay></video><input autofocus>', '<video src="v.mp4"></video><input>'],
+    ['<div><style>body{display:none}</style><link rel="stylesheet" href="x.css"><base href="https://evil.test/"></div>', '<div></div>'],
+  ])('%s', (html, want) => {
+    expect(cleaned(html)).toBe(want)
+  })
+
+  it('keeps what the app draws: classes, scoped attributes, styles, pictures, links and text', () => {
+    const html =
+      '<div class="title" data-v-1a2b="" style="color: rgb(255, 0, 0);"><img src="https://shop.test/a.png" width="20" height="20" alt=""><a href="https://shop.test/p?id=1">新品 &lt;script&gt;</a></div>'
+    expect(cleaned(html)).toBe(html)
+  })
+})
+
+const build = '1.0.1-abc'
+const config: PaintConfig = { ...paintConfig(build) }
+const updateTime = '2026-12-20 18:32:05'
+const record = {
+  build,
+  update_time: updateTime,
+  no_advert: true,
+  html: '<section class="painted-screen__page"><div id="tab-1"><span>春装上新</span></div></section>',
+  styles: ['assets/newTitles-abc.css'],
+}
+const entry = (value: unknown, expires = 0) => JSON.stringify({ value, expires })
+
+function seed(screen: unknown, template: unknown = { title: 'home', lists: [], update_time: updateTime }) {
+  localStorage.setItem(config.screenKey, typeof screen === 'string' ? screen : entry(screen))
+  localStorage.setItem(config.templateKey, entry(template))
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  document.head.innerHTML = ''
+  document.body.innerHTML = '<div id="splash"></div><div id="app"></div>'
+  window.location.hash = ''
+})
+afterEach(() => localStorage.clear())
+
+describe('the early paint', () => {
+  it('follows the template cache and the page table', () => {
+    expect(config.screenKey).toBe(cachePrefix + paintedScreenKey)
+    expect(config.templateKey).toBe(cachePrefix + 'module_index')
+    expect('/' + config.homePath).toBe(homePage)
+    expect(config.entryPath).toBe(entryPage)
+  })
+
+  it('paints the stored screen after the splash, inert, with its style sheets render-blocking and not twice', () => {
+    document.head.innerHTML = `<link rel="stylesheet" href="${new URL('assets/index-1.css', document.baseURI).href}">`
+    seed({ ...record, styles: ['assets/index-1.css', 'assets/newTitles-abc.css'] })
+    const place = prepare(config, clean)
+    expect(place).toBeTypeOf('function')
+    const links = [...document.head.querySelectorAll('link')]
+    expect(links.map((l) => l.getAttribute('href') ?? '')).toEqual([
+      expect.stringMatching(/assets\/index-1\.css$/),
+      expect.stringMatching(/assets\/newTitles-abc\.css$/),
+    ])
+    expect(links[1]!.getAttribute('blocking')).toBe('render')
+
+    place!()
+    const box = document.getElementById(config.containerId)!
+    expect(box.previousElementSibling?.id).toBe('splash')
+    expect(box.hasAttribute('inert')).toBe(true)
+    expect(box.getAttribute('aria-hidden')).toBe('true')
+    expect(box.querySelector('#tab-1')?.textContent).toBe('春装上新')
+  })
+
+  it('cleans the stored markup again before painting it', () => {
+    seed({ ...record, html: '<div id="tab-1" onclick="steal()"><script>steal()</script><a href="javascript:steal()">x</a></div>' })
+    prepare(config, clean)!()
+    expect(document.getElementById(config.containerId)!.innerHTML).toBe('<div id="tab-1"><a>x</a></div>')
+  })
+
+  it.each([
+    ['the entry address', '', {}, {}, true],
+    ['the launch page', '#/pages/start/start', {}, {}, true],
+    ['the home address, with a query', '#/pages/index/index?from=share', {}, {}, true],
+    ['the home address, after a launch advert', '#/pages/index/index', { no_advert: false }, {}, true],
+    ['the entry address, after a launch advert', '', { no_advert: false }, {}, false],
+    ['a deep link', '#/pages/personal_center/personal_center', {}, {}, false],
+    ['another build', '', { build: '1.0.2-def' }, {}, false],
+    ['a changed template', '', {}, { update_time: '2026-12-21 09:00:00' }, false],
+    ['a template without a time', '', {}, { update_time: undefined }, false],
+    ['a record without a time', '', { update_time: '' }, { update_time: '' }, false],
+    ['a number for a time', '', { update_time: '1766255525' }, { update_time: 1766255525 }, true],
+    ['a larger screen than is painted', '', { html: '<p>' + 'x'.repeat(config.maxSize) + '</p>' }, {}, false],
+    ['a style sheet of another place', '', { styles: ['https://evil.test/x.css'] }, {}, false],
+    ['a style sheet up the tree', '', { styles: ['assets/../x.css'] }, {}, false],
+    ['no markup', '', { html: 42 }, {}, false],
+  ])('%s: painted %s', (_, hash, screen, template, painted) => {
+    window.location.hash = hash
+    seed({ ...record, ...screen }, { title: 'home', lists: [], update_time: updateTime, ...template })
+    const place = prepare(config, clean)
+    expect(place !== null).toBe(painted)
+    if (!painted) expect(document.head.querySelector('link')).toBeNull()
+  })
+
+  it.each([
+    ['nothing stored', null],
+    ['a broken record', '{"value": {'],
+    ['an expired record', entry(record, 1)],
+    ['text', '"<script>x()</script>"'],
+  ])('with %s it leaves the splash alone', (_, stored) => {
+    if (stored !== null) seed(stored)
+    expect(prepare(config, clean)).toBeNull()
+  })
+
+  it('with storage switched off it leaves the splash alone', () => {
+    const getItem = Storage.prototype.getItem
+    Storage.prototype.getItem = () => {
+      throw new Error('denied')
+    }
+    try {
+      expect(prepare(config, clean)).toBeNull()
+    } finally {
+      Storage.prototype.getItem = getItem
+    }
+  })
+})

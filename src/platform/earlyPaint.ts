@@ -1,0 +1,135 @@
+// The two functions here are written into index.html at build time (by their source text),
+// so they run before any module loads: they may use nothing outside their own bodies, not
+// even each other, and only syntax every supported web view parses.
+
+/** What the build hands the early paint; the values come from the build, never from storage. */
+export interface PaintConfig {
+  /** Storage key of the painted screen's record. */
+  screenKey: string
+  /** Storage key of the cached home template. */
+  templateKey: string
+  /** The id of this build: a record of another build is not painted. */
+  build: string
+  /** Page paths without the leading "/": the launch page and the home page. */
+  entryPath: string
+  homePath: string
+  /** Longest markup painted, in characters. */
+  maxSize: number
+  /** The id of the container the screen is painted in. */
+  containerId: string
+}
+
+/** The cache key the home page keeps its painted first screen under. */
+export const paintedScreenKey = 'painted_screen'
+/** Longest first screen kept, in characters: a larger one is not stored. */
+export const paintedScreenMaxSize = 100_000
+
+/**
+ * The early paint's settings for a build. The storage keys are the template cache's
+ * ("cache:" and the key), the paths the page table's; their tests hold them to those.
+ */
+export const paintConfig = (build: string): PaintConfig => ({
+  screenKey: 'cache:' + paintedScreenKey,
+  templateKey: 'cache:module_index',
+  build,
+  entryPath: 'pages/start/start',
+  homePath: 'pages/index/index',
+  maxSize: paintedScreenMaxSize,
+  containerId: 'painted-screen',
+})
+
+/** A function that puts the prepared screen in place, once the body holds the splash. */
+export type PlaceScreen = () => void
+
+/**
+ * Removes from markup what could run, load a document or react to the user: scripts,
+ * frames, embedded objects, style and base elements, SVG animations, event-handler attributes, addresses
+ * with a script scheme, and autoplay and autofocus. Runs on a parsed fragment, so nothing
+ * in it has run or loaded yet.
+ */
+export function cleanMarkup(root: ParentNode): void {
+  // SVG's animate and set can write an address into a link after the check.
+  const banned = 'script,iframe,frame,frameset,object,embed,applet,base,link,meta,style,template,noscript,portal,animate,set'
+  root.querySelectorAll(banned).forEach((node) => node.remove())
+  const all = root.querySelectorAll('*')
+  for (let i = 0; i < all.length; i++) {
+    const element = all[i]!
+    const names = element.getAttributeNames()
+    for (let j = 0; j < names.length; j++) {
+      const name = names[j]!.toLowerCase()
+      // Browsers ignore whitespace and control characters inside a scheme.
+      // eslint-disable-next-line no-control-regex
+      const value = (element.getAttribute(names[j]!) || '').replace(/[\u0000-\u0020]+/g, '').toLowerCase()
+      const scripted = /^(javascript|vbscript|livescript):/.test(value) || /^data:text\/html/.test(value)
+      if (name.indexOf('on') === 0 || name === 'autoplay' || name === 'autofocus' || name === 'srcdoc' || scripted) {
+        element.removeAttribute(names[j]!)
+      }
+    }
+  }
+}
+
+/**
+ * Reads the stored first screen of the home page and, when it belongs to this build and to
+ * the cached home template and the address opens the home page without a launch advert,
+ * parses and cleans it and adds its style sheets (render-blocking, so the screen is never
+ * shown unstyled). Returns what puts it in place, or null to leave the splash as it is.
+ * It must run in the head: only there may a script add render-blocking style sheets.
+ */
+export function prepareStoredScreen(config: PaintConfig, clean: (root: ParentNode) => void): PlaceScreen | null {
+  try {
+    const read = function (key: string): Record<string, unknown> | null {
+      const raw = localStorage.getItem(key)
+      const entry = raw ? JSON.parse(raw) : null
+      if (!entry || typeof entry !== 'object' || typeof entry.expires !== 'number') return null
+      if (entry.expires && Date.now() >= entry.expires) return null
+      const value = entry.value
+      return value && typeof value === 'object' ? value : null
+    }
+    const record = read(config.screenKey)
+    if (!record || record.build !== config.build) return null
+    const html = record.html
+    const styles = record.styles
+    if (typeof html !== 'string' || !html || html.length > config.maxSize || !Array.isArray(styles)) return null
+    // A launch advert or a deep link must not open behind a stale home screen.
+    const path = location.hash.replace(/^#\/*/, '').split('?')[0]
+    const viaLaunch = path === '' || path === config.entryPath
+    if (path !== config.homePath && !(viaLaunch && record.no_advert === true)) return null
+    const template = read(config.templateKey)
+    const updated = template ? template.update_time : undefined
+    if (typeof updated !== 'string' && typeof updated !== 'number') return null
+    if (!record.update_time || String(updated) !== record.update_time) return null
+    for (let i = 0; i < styles.length; i++) {
+      if (typeof styles[i] !== 'string' || !/^assets\/[\w.-]+\.css$/.test(styles[i])) return null
+    }
+    const holder = document.createElement('template')
+    holder.innerHTML = html
+    clean(holder.content)
+    const present: Record<string, boolean> = {}
+    const links = document.querySelectorAll('link[rel="stylesheet"]')
+    for (let i = 0; i < links.length; i++) present[(links[i] as HTMLLinkElement).href] = true
+    for (let i = 0; i < styles.length; i++) {
+      const href = new URL(styles[i], document.baseURI).href
+      if (present[href]) continue
+      present[href] = true
+      const link = document.createElement('link')
+      link.rel = 'stylesheet'
+      link.setAttribute('blocking', 'render')
+      link.href = href
+      document.head.appendChild(link)
+    }
+    return function () {
+      const box = document.createElement('div')
+      box.id = config.containerId
+      // Nothing in it reacts, takes focus or is read out: the app's own page takes over.
+      box.setAttribute('inert', '')
+      box.setAttribute('aria-hidden', 'true')
+      box.appendChild(holder.content)
+      const splash = document.getElementById('splash')
+      if (splash) splash.after(box)
+      else document.body.prepend(box)
+    }
+  } catch {
+    // Storage switched off or a record this build cannot read: the splash shows as before.
+    return null
+  }
+}

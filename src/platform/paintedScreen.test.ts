@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { PageAddress } from '@/config/pages'
+import { pageMounted, relaunch, resetStack, topPage } from '@/runtime/router'
+import { firstScreenSettled, paintedScreenShown } from './paintedScreen'
+
+afterEach(() => resetStack())
+
+describe('the painted first screen', () => {
+  it.each([
+    ['the launch page', '/pages/start/start', true],
+    ['the home page, which takes it away once its modules are drawn', '/pages/index/index', true],
+    ['a deep-linked page', '/pages/personal_center/personal_center', false],
+    ['a sub-template page', '/pages/index_son/index_son?template_id=2001', false],
+  ])('stays over %s: %s', (_, path, stays) => {
+    document.body.innerHTML = '<div id="splash"></div><div id="painted-screen" inert></div><div id="app"></div>'
+    relaunch(path as PageAddress)
+    pageMounted(topPage()!)
+    expect(paintedScreenShown()).toBe(stays)
+  })
+})
+
+describe('a first screen whose pictures are in', () => {
+  const box = (left: number, top: number) => ({ left, top, right: left + 100, bottom: top + 100 }) as DOMRect
+  it.each([
+    ['every picture loaded', [[true, 0, 0]], true],
+    ['one on the screen still loading', [[true, 0, 0], [false, 200, 300]], false],
+    ['one below the screen still loading', [[true, 0, 0], [false, 0, 900]], true],
+    ['one on a slide beside the screen still loading', [[false, 375, 100]], true],
+  ] as const)('%s: %s', (_, pictures, settled) => {
+    const list = document.createElement('div')
+    Object.defineProperty(list, 'clientHeight', { value: 812 })
+    list.getBoundingClientRect = () => ({ left: 0, top: 0, right: 375, bottom: 812 }) as DOMRect
+    for (const [complete, left, top] of pictures) {
+      const img = document.createElement('img')
+      Object.defineProperty(img, 'complete', { value: complete })
+      img.getBoundingClientRect = () => box(left, top)
+      list.append(img)
+    }
+    expect(firstScreenSettled(list)).toBe(settled)
+  })
+})

@@ -1,0 +1,91 @@
+import { cleanMarkup, paintConfig } from './earlyPaint'
+
+/** The container index.html paints the stored first screen in, over the splash. */
+export const paintedScreenId = paintConfig('').containerId
+/** The root of the painted copy of the page; index.html styles it as the page frame. */
+export const paintedPageClass = 'painted-screen__page'
+/** Where the build writes its id into index.html. */
+const buildMeta = 'meta[name="app-build"]'
+
+/** The id of this build, or "" where index.html carries none (the development server). */
+export function buildId(): string {
+  return document.querySelector<HTMLMetaElement>(buildMeta)?.content ?? ''
+}
+
+/** Whether the stored first screen was painted at this start and is still there. */
+export const paintedScreenShown = (): boolean => !!document.getElementById(paintedScreenId)
+
+/** Takes the painted screen away; the app's own page, or the splash, is under it. */
+export function removePaintedScreen(): void {
+  document.getElementById(paintedScreenId)?.remove()
+}
+
+/** A copy of a drawn page, as markup and the app's style sheets it needs. */
+export interface PageSnapshot {
+  html: string
+  /** Addresses of the app's own style sheets, relative to the document: "assets/….css". */
+  styles: string[]
+}
+
+/** What to leave out of a copy: overlays and pop-ups are not part of the page's screen. */
+const notOfTheScreen = '.van-overlay, .van-popup, .van-toast'
+
+/**
+ * The first screen of a drawn page frame: its markup with only the children of `list`
+ * (the module area) that begin within the area's height, cleaned, without test ids and with
+ * the frame's root renamed so that nothing takes it for a live page. The markup is parsed
+ * into an inert template, so nothing in the copy loads or runs.
+ */
+export function snapshotFirstScreen(frame: HTMLElement, listSelector: string): PageSnapshot | null {
+  const list = frame.querySelector<HTMLElement>(listSelector)
+  if (!list) return null
+  const top = list.getBoundingClientRect().top - list.scrollTop
+  const children = [...list.children]
+  const shown = children.filter((child) => child.getBoundingClientRect().top - top < list.clientHeight).length
+
+  const holder = document.createElement('template')
+  holder.innerHTML = frame.outerHTML
+  const root = holder.content.firstElementChild
+  const copyList = root?.querySelector(listSelector)
+  if (!root || !copyList) return null
+  ;[...copyList.children].slice(shown).forEach((child) => child.remove())
+  root.querySelectorAll(notOfTheScreen).forEach((node) => node.remove())
+  cleanMarkup(holder.content)
+  // The copy shows for a moment: its media need not load more than their posters.
+  root.querySelectorAll('video, audio').forEach((media) => media.setAttribute('preload', 'none'))
+  for (const node of [root, ...root.querySelectorAll('[data-testid], [data-page]')]) {
+    node.removeAttribute('data-testid')
+    node.removeAttribute('data-page')
+  }
+  root.setAttribute('class', paintedPageClass)
+  const box = document.createElement('div')
+  box.append(holder.content)
+  return { html: box.innerHTML, styles: appStyleSheets() }
+}
+
+/** The app's style sheets loaded so far, as addresses relative to the document. */
+function appStyleSheets(): string[] {
+  const base = new URL('.', document.baseURI).href
+  const out: string[] = []
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+    if (!link.href.startsWith(base)) continue
+    const path = link.href.slice(base.length)
+    if (/^assets\/[\w.-]+\.css$/.test(path) && !out.includes(path)) out.push(path)
+  }
+  return out
+}
+
+/** Resolves in the next frame's callback, before it is painted. */
+export const afterNextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()))
+
+/**
+ * Whether the pictures of the list's first screen have loaded (or failed): before that a
+ * copy would keep boxes whose size the pictures still change.
+ */
+export function firstScreenSettled(list: HTMLElement): boolean {
+  const area = list.getBoundingClientRect()
+  const bottom = area.top + list.clientHeight
+  // Pictures below the screen, or on slides beside it, may wait for their turn to load.
+  const onScreen = (box: DOMRect) => box.top < bottom && box.right > area.left && box.left < area.right
+  return [...list.querySelectorAll('img')].every((img) => img.complete || !onScreen(img.getBoundingClientRect()))
+}

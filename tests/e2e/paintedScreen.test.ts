@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import home from '../../sample-server/fixtures/templates/home.json' with { type: 'json' }
+import { homeCacheKey, homeCacheValue } from '../../bench/templates'
+import { moduleAt, openApp, paintedScreenKept, phonePerTest, scriptErrors, stackPaths, startWithEntryHeld, storedPaintedScreen } from './phone'
+
+const phone = phonePerTest()
+
+const painted = '#painted-screen'
+const firstModule = home.lists[0]!.diy_tem_contid
+
+describe('the painted first screen', () => {
+  it('a second start shows the home page kept at the first before the entry script runs, inert, and the app then replaces it', async () => {
+    const { page } = phone
+    await openApp(page)
+    const kept = await paintedScreenKept(page)
+    expect(kept).toMatchObject({ update_time: home.update_time, no_advert: true })
+
+    // Whether the app's own first module was there when the painted copy went: no blank frame between.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.getElementById('painted-screen') || !document.getElementById('app')?.childElementCount) return
+        ;(window as { ownModuleAtHandOver?: boolean }).ownModuleAtHandOver = !!document.querySelector(
+          '.page-frame [id^="tab-"] .module-dispatcher > *',
+        )
+        seen.disconnect()
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    })
+    const start = await startWithEntryHeld(page)
+    expect(await start.appStarted()).toBe(false)
+    const screen = page.locator(painted)
+    expect(await screen.getAttribute('inert')).toBe('')
+    expect(await screen.getAttribute('aria-hidden')).toBe('true')
+    // Drawn with its style sheets: the first module on top, the tab bar at the bottom of the screen.
+    const first = await screen.locator(`[id="tab-${firstModule}"]`).boundingBox()
+    expect(first).toMatchObject({ y: 0, width: 375 })
+    expect(first!.height).toBeGreaterThan(20)
+    expect((await screen.locator('.bottom-bar').boundingBox())?.y).toBeCloseTo(812 - 50, -1)
+    await page.screenshot({ path: 'test-results/painted-screen.png' })
+    // No tap reaches it and nothing in it takes the focus.
+    const reached = await page.evaluate((selector) => {
+      const box = document.querySelector(selector)!
+      const hit = document.elementFromPoint(187, 300)
+      const control = box.querySelector<HTMLElement>('a, button, input, [tabindex]')
+      control?.focus()
+      return { tapped: box.contains(hit), focused: box.contains(document.activeElement), controls: !!control }
+    }, painted)
+    expect(reached).toEqual({ tapped: false, focused: false, controls: true })
+
+    start.release()
+    await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
+    await expect.poll(() => screen.count(), { timeout: 5000 }).toBe(0)
+    expect(await page.evaluate(() => (window as { ownModuleAtHandOver?: boolean }).ownModuleAtHandOver)).toBe(true)
+    await moduleAt(page, firstModule).locator('.module-dispatcher > *').first().waitFor()
+    expect(scriptErrors(phone)).toEqual([])
+  })
+
+  it('a changed template time leaves the splash in place and the app keeps the new template screen', async () => {
+    const { page } = phone
+    await openApp(page)
+    await paintedScreenKept(page)
+    const changed = '2027-01-05 09:30:00'
+    await page.evaluate(
+      ([key, time]) => {
+        const entry = JSON.parse(localStorage.getItem(key!)!)
+        entry.value.update_time = time
+        localStorage.setItem(key!, JSON.stringify(entry))
+      },
+      [homeCacheKey, changed],
+    )
+
+    const start = await startWithEntryHeld(page)
+    expect(await page.locator(painted).count()).toBe(0)
+    expect(await page.locator('#splash').isVisible()).toBe(true)
+    start.release()
+    await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
+    await expect.poll(async () => (await storedPaintedScreen(page))?.update_time ?? null, { timeout: 20_000 }).toBe(changed)
+  })
+
+  it('module texts that hold markup are kept and painted as text, and nothing of them runs', async () => {
+    const { page } = phone
+    const hostile = '<img src=x onerror="window.stolen=1"><script>window.stolen=1</script>'
+    const title = { ...structuredClone(home.lists.find((m) => m.type === 'new_base15')!), diy_tem_contid: 19001 }
+    Object.assign(title.content, { title: hostile, select_style: 1 })
+    const template = { ...home, lists: [title, ...home.lists] }
+    await page.addInitScript(
+      ([key, value]) => {
+        if (sessionStorage.getItem('seeded')) return
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem(key!, value!)
+      },
+      [homeCacheKey, homeCacheValue(template)],
+    )
+    await openApp(page)
+    const kept = await paintedScreenKept(page)
+    expect(kept.html).toContain('&lt;script&gt;window.stolen=1&lt;/script&gt;')
+    // Only real tags and attributes: the escaped text holds the same words.
+    expect(kept.html).not.toMatch(/<script|<img src="?x"?[\s>]|<[^>]*\sonerror=/i)
+
+    await startWithEntryHeld(page)
+    const shown = page.locator(`${painted} [id="tab-19001"] .diy-title__title`)
+    expect(await shown.textContent()).toBe(hostile)
+    expect(await page.locator(`${painted} script, ${painted} [onerror]`).count()).toBe(0)
+    expect(await page.evaluate(() => (window as { stolen?: number }).stolen)).toBeUndefined()
+  })
+
+  it('a launch advert takes the painted home away at once, and the next start from the entry address shows the splash', async () => {
+    const { page } = phone
+    await openApp(page)
+    await paintedScreenKept(page)
+    // The merchant has switched an advert on since.
+    const advertCall = /[?&]a=get_open_advertising_setting(&|$)/
+    await page.route(advertCall, (route) => route.continue({ url: `${route.request().url()}&sample_advert=images` }))
+
+    const start = await startWithEntryHeld(page)
+    expect(await page.locator(painted).count()).toBe(1)
+    const replied = page.waitForResponse((r) => advertCall.test(r.url()) && r.request().method() === 'POST')
+    start.release()
+    await replied
+    await expect.poll(() => page.locator(painted).count(), { timeout: 10_000 }).toBe(0)
+    expect(await page.locator('#splash').isVisible()).toBe(true)
+    expect((await storedPaintedScreen(page))?.no_advert).toBe(false)
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
+    await page.route(advertCall, (route) => route.continue({ url: `${route.request().url()}&sample_advert=images` }))
+    await startWithEntryHeld(page)
+    expect(await page.locator(painted).count()).toBe(0)
+    // The home address opens no launch page: the kept screen is painted there.
+    await startWithEntryHeld(page, '#/pages/index/index')
+    expect(await page.locator(painted).count()).toBe(1)
+  })
+})
