@@ -3,7 +3,7 @@
 // static HTML where there is one. Prints median, min and max over the runs and writes them to
 // bench/results/latest.json (or BENCH_OUT). BENCH_APP_ROOT builds another checkout of the app
 // instead, so an older version can be measured by the same bench.
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { cpus, loadavg, tmpdir } from 'node:os'
@@ -21,6 +21,8 @@ import { benchTemplate, firstBenchId, groupTemplate, homeCacheKey, homeCacheValu
 
 const runs = Math.max(3, Number(process.env.BENCH_RUNS) || 5)
 const appRoot = resolve(process.env.BENCH_APP_ROOT || '.')
+// A checkout from before the painted first screen has no painted start to time.
+const paints = existsSync(join(appRoot, 'src/app/paintedScreen.ts'))
 const cpuSlowdown = 4
 const sizes = [10, 50, 100, 200] as const
 const scrollSize = 100
@@ -273,13 +275,13 @@ async function main() {
     record('start (sample home)', 'cold start, template from the server: first module', 'ms', cold)
     record('start (sample home)', 'cached start from the entry address: first module', 'ms', cached)
     const painted: number[] = []
-    for (let run = 0; run < runs; run++) {
+    for (let run = 0; run < (paints ? runs : 0); run++) {
       progress('cached start with the painted first screen', run)
       const phone = await openPhone(browser)
       painted.push((await openTwice(phone, appUrl, 'first', { painted: true })).again.marks.firstDrawn)
       await phone.context.close()
     }
-    record('start (sample home)', 'the same, with the painted first screen: first module', 'ms', painted)
+    if (paints) record('start (sample home)', 'the same, with the painted first screen: first module', 'ms', painted)
 
     // A group of 100 products alone on the home page: its answer to its first 40 cards drawn.
     const groupSize = 100
@@ -360,7 +362,7 @@ async function main() {
       await phone.context.close()
     }
     const paintedFirst: number[] = []
-    for (let run = 0; run < runs; run++) {
+    for (let run = 0; run < (paints ? runs : 0); run++) {
       progress(`${scrollSize} modules, painted first screen`, run)
       const phone = await openPhone(browser, { lastId: scrollLastId })
       await seedTemplate(phone, appUrl, templates.get(scrollSize)!)
@@ -369,7 +371,7 @@ async function main() {
     }
     const group = `${scrollSize} modules, app beside its static copy`
     record(group, 'cached start from the entry address: first module', 'ms', appFirst.get(scrollSize)!, refFirst)
-    record(group, 'the same, with the painted first screen: first module', 'ms', paintedFirst, refFirst)
+    if (paints) record(group, 'the same, with the painted first screen: first module', 'ms', paintedFirst, refFirst)
     record(group, 'last anchor drawn', 'ms', appLast.get(scrollSize)!, refLast)
 
     // Scrolls through the page of 100: from the moment the first module shows, and once
