@@ -148,7 +148,11 @@ describe('template pages take any template the server sends', { timeout: propert
         if (cached) $cache.set(cacheKey, value)
         serve(templateAction, value)
         const modules = expectedModules(value)
-        const page = await open(url, (body) => !modules || drawsNeighbours(body))
+        // The modules past the first screen come in drawing steps: wait for every anchor.
+        const page = await open(
+          url,
+          (body) => !modules || (drawsNeighbours(body) && body.querySelectorAll('[id^="tab-"]').length === modules.length),
+        )
         expect({ errors: page.errors, markup: page.markup, anchors: page.anchors, texts: page.texts }).toEqual({
           errors: [],
           markup: [],
