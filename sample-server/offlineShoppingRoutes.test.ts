@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { serverPaths } from '../src/config/serverPaths'
-import { distanceText, metres } from './offlineShoppingRoutes'
+import { distanceText, metres } from './geo'
 import { ask, routeCall } from './testCalls'
 
 type Entry = { id: number; name: string; distance: string; sales: number; score: string; price: string; industry_type: number; distribution_type: number[] }

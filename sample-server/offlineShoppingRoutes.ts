@@ -1,6 +1,7 @@
 import shopping from './fixtures/offline-shopping.json' with { type: 'json' }
 import { ok, type Route, type RouteContext } from './route'
 import { escapeHtml, link, page } from './webRoutes'
+import { distanceText, metres, type Point } from './geo'
 
 /**
  * The offline-shopping service: stores and their goods around the sample position, the city
@@ -12,10 +13,6 @@ type Fields = Record<string, string | undefined>
 type Store = (typeof shopping.stores)[number]
 type Goods = (typeof shopping.goods)[number]
 
-interface Point {
-  lat: number
-  lng: number
-}
 
 const int = (value: string | undefined, fallback: number) => {
   const n = Number.parseInt(value ?? '', 10)
@@ -29,17 +26,6 @@ function sentPoint(f: Fields): Point | null {
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || (lat === 0 && lng === 0)) return null
   return { lat, lng }
 }
-
-/** Great-circle distance in metres. */
-export function metres(a: Point, b: Point): number {
-  const rad = Math.PI / 180
-  const dLat = (b.lat - a.lat) * rad
-  const dLng = (b.lng - a.lng) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(h))
-}
-
-export const distanceText = (m: number) => (m < 1000 ? `${Math.round(m)}m` : `${(m / 1000).toFixed(1)}km`)
 
 /** The numbers of a JSON list sent as text ("[10,2]"); anything else is no filter. */
 function jsonIds(value: string | undefined): number[] {

@@ -2,6 +2,7 @@ import cityFixture from './fixtures/cities.json' with { type: 'json' }
 import results from './fixtures/search-results.json' with { type: 'json' }
 import { ok, refused, type Route } from './route'
 import { escapeHtml, page } from './webRoutes'
+import { metres } from './geo'
 
 type Fields = Record<string, string>
 
@@ -30,22 +31,13 @@ function letterGroups(list: typeof cities) {
   return [...groups].map(([title, list]) => ({ title, list }))
 }
 
-/** Great-circle distance in km. */
-function distance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return 12742 * Math.asin(Math.sqrt(a))
-}
-
 /** The city of a position: the nearest served city within 150 km. */
 export function getLocation(f: Fields) {
   const lat = Number(f.lat)
   const lng = Number(f.lng)
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return refused('定位参数错误')
   const nearest = cities
-    .map((c) => ({ c, km: distance(lat, lng, c.lat, c.lng) }))
+    .map((c) => ({ c, km: metres({ lat, lng }, c) / 1000 }))
     .sort((a, b) => a.km - b.km)[0]
   if (!nearest || nearest.km > 150) return refused('当前位置暂未开通服务')
   return ok({}, { result: { area_code: nearest.c.area_code, city: nearest.c.area_name, lat, lng } })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { distanceText } from './shopLeagueRoutes'
+import { distanceText } from './geo'
 import { ask, routeCall } from './testCalls'
 
 interface Store {

@@ -1,5 +1,6 @@
 import { ok, type Route } from './route'
 import { escapeHtml, page } from './webRoutes'
+import { distanceText, metres } from './geo'
 
 /**
  * The shop league of the sample merchant: local stores around West Lake in Hangzhou (and
@@ -101,17 +102,6 @@ const allIndustries = industries.flatMap((i) => [i, ...(i.child ?? [])])
 const industryName = (id: number) => allIndustries.find((i) => i.id === id)?.type_name ?? ''
 const parentOf = (id: number) => industries.find((i) => i.child?.some((c) => c.id === id))?.id
 
-/** Great-circle distance in metres. */
-function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return 12_742_000 * Math.asin(Math.sqrt(a))
-}
-
-/** "850m" under a kilometre, else "2.3km", as the server writes distances. */
-export const distanceText = (m: number) => (m < 1000 ? `${Math.max(10, Math.round(m / 10) * 10)}m` : `${(m / 1000).toFixed(1)}km`)
-
 const on = (value: string | undefined) => value === 'true' || value === '1'
 
 function position(f: Fields): { lat: number; lng: number } | null {
@@ -136,7 +126,7 @@ function storeList(f: Fields) {
       (ids.length === 0 || ids.includes(s.id)) &&
       (f.ishot !== '1' || s.hot === true),
   )
-  const away = new Map(found.map((s) => [s.id, at ? metres(at.lat, at.lng, s.lat, s.lng) : 0]))
+  const away = new Map(found.map((s) => [s.id, at ? metres(at, s) : 0]))
   if (on(f.sales)) found = [...found].sort((a, b) => b.sale_num - a.sale_num)
   else if (on(f.distance) && at) found = [...found].sort((a, b) => away.get(a.id)! - away.get(b.id)!)
   return ok({
