@@ -83,7 +83,7 @@ describe('the base dispatchers draw these modules in place of their placeholders
       true,
     )
     expect(wrapper.find('.diy-functions__title').text()).toBe('常用功能')
-    expect((wrapper.find('.diy-functions__card').element as HTMLElement).style.borderRadius).toBe('10px')
+    expect(wrapper.find('.diy-functions__card').classes('diy-functions__card--square')).toBe(false)
     const captions = wrapper
       .findAll('.diy-icons__caption')
       .map((c) => [c.text(), (c.element as HTMLElement).style.getPropertyValue('--icon-caption')])

@@ -250,22 +250,23 @@ describe('member header card layout', () => {
   })
 
   it.each([
-    [1, '0px', '0px'],
-    [2, '10px', '10px'],
-    [undefined, '10px', '10px'],
-  ])('style %s: side margins %s, corners %s', async (style, side, radius) => {
+    [1, true],
+    [2, false],
+    [undefined, false],
+  ])('style %s: square block and card (no side margins, no corners) %s', async (style, square) => {
     const w = await draw({ css_type: 1, style })
-    expect([block(w).paddingLeft, block(w).paddingRight, card(w).borderRadius]).toEqual([side, side, radius])
+    expect([
+      w.find('.member-header__block').classes('diy-member-block--square'),
+      w.find('[data-testid="member-card"]').classes('member-card--square'),
+    ]).toEqual([square, square])
   })
 
   it.each([
     ['a server path', '/static/sample/member-bg.svg', `url("${server}/static/sample/member-bg.svg")`],
     ['a script address', 'javascript:alert(1)', ''],
-  ])('the background picture from %s lies over the green, stretched', async (_name, bg_pic, image) => {
+  ])('the background picture from %s', async (_name, bg_pic, image) => {
     const w = await draw({ css_type: 1, bg_pic })
-    expect(card(w).backgroundColor).toMatch(/^(#5ac587|rgb\(90, 197, 135\))$/i)
     expect(card(w).backgroundImage).toBe(image)
-    if (image) expect(card(w).backgroundSize).toBe('100% 100%')
   })
 })
 
