@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { setLocationFacility, type Position } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { shown } from '@/test/fakeFeedback'
+import { heldLocation } from '@/test/heldLocation'
 import { heldTransport, type HeldRequest } from '@/test/heldTransport'
 import { mountModule } from '@/test/mountModule'
 import OfflineShoppingGoodList from './offlineShoppingGoodList.vue'
@@ -12,16 +12,15 @@ vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 enableAutoUnmount(afterEach)
 
 let server: ReturnType<typeof heldTransport>
-let locate!: (p: Position) => void
-let refuse!: () => void
+let device: ReturnType<typeof heldLocation>
 beforeEach(() => {
   shown.reset()
   server = heldTransport()
-  setLocationFacility({ getPosition: () => new Promise((r, j) => ((locate = r), (refuse = () => j(new Error('denied'))))) })
+  device = heldLocation()
 })
 afterEach(() => {
   server.restore()
-  setLocationFacility(null)
+  device.restore()
 })
 
 const goods = (n: number) =>
@@ -46,7 +45,7 @@ describe('offlineShoppingGoodList', () => {
   it('hands its fix on, looks up the city and asks for page 1 at the server’s coordinates; a card opens the goods page', async () => {
     const w = draw()
     expect([getStorageSync('latitude'), getStorageSync('longitude')]).toEqual(['', ''])
-    locate(fix)
+    device.locate(fix)
     await flushPromises()
     expect([getStorageSync('latitude'), getStorageSync('longitude')]).toEqual([30.27, 120.15])
     expect(server.last('get_location')!.data).toMatchObject({ ip: '', type: 'mini_program', lat: 30.27, lng: 120.15 })
@@ -80,7 +79,7 @@ describe('offlineShoppingGoodList', () => {
 
   it('a refused location still brings page 1, at 0,0 and with no lookup', async () => {
     const w = draw()
-    refuse()
+    device.refuse()
     await flushPromises()
     expect(actions()).toEqual(['get_goods_list'])
     expect(server.last('get_goods_list')!.data).toMatchObject({ lat: 0, lng: 0, page: 1 })
@@ -95,7 +94,7 @@ describe('offlineShoppingGoodList', () => {
     ['a lookup lost on the way', (r: HeldRequest) => r.fail(), []],
   ])('%s and page 1 comes at the fix', async (_name, settle, toasts) => {
     draw()
-    locate(fix)
+    device.locate(fix)
     await flushPromises()
     settle(server.last('get_location')!)
     await flushPromises()
@@ -106,7 +105,7 @@ describe('offlineShoppingGoodList', () => {
   it('a module gone before the device answers asks nothing', async () => {
     const w = draw()
     w.unmount()
-    locate(fix)
+    device.locate(fix)
     await flushPromises()
     expect(actions()).toEqual([])
   })

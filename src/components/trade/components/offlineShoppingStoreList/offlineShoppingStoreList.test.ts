@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { setLocationFacility, type Position } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { emit } from '@/runtime/events'
 import { useAppStore } from '@/store'
 import { shown } from '@/test/fakeFeedback'
+import type { Position } from '@/platform/location'
+import { heldLocation } from '@/test/heldLocation'
 import { heldTransport } from '@/test/heldTransport'
 import { mountModule } from '@/test/mountModule'
 import OfflineShoppingStoreList from './offlineShoppingStoreList.vue'
@@ -13,16 +14,15 @@ vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 enableAutoUnmount(afterEach)
 
 let server: ReturnType<typeof heldTransport>
-let locate!: (p: Position) => void
-let refuse!: () => void
+let device: ReturnType<typeof heldLocation>
 beforeEach(() => {
   shown.reset()
   server = heldTransport()
-  setLocationFacility({ getPosition: () => new Promise((r, j) => ((locate = r), (refuse = () => j(new Error('denied'))))) })
+  device = heldLocation()
 })
 afterEach(() => {
   server.restore()
-  setLocationFacility(null)
+  device.restore()
   vi.useRealTimers()
 })
 
@@ -43,8 +43,8 @@ function draw(content: Record<string, unknown> = { show_num: 8 }, stored: Record
 /** Locates (or is refused), answers the city lookup, and hands back the first page's request. */
 async function located(lookup: unknown = hangzhou, fix: Position | null = { latitude: 30.27, longitude: 120.15 }) {
   await flushPromises()
-  if (fix) locate(fix)
-  else refuse()
+  if (fix) device.locate(fix)
+  else device.refuse()
   await flushPromises()
   server.last('get_location')!.answer(lookup)
   await flushPromises()
@@ -83,7 +83,7 @@ describe('offlineShoppingStoreList', () => {
     draw({ show_num: 8 }, { latitude: 30.28, longitude: 120.16 })
     await flushPromises()
     expect(shown.loading).toBe(true)
-    refuse()
+    device.refuse()
     await flushPromises()
     expect(shown.toasts).toEqual(['获取地理位置失败！'])
     expect(server.last('get_location')!.data).toMatchObject({ lat: 30.28, lng: 120.16 })
