@@ -257,7 +257,7 @@ describe('text and link fields', () => {
       text: '领券中心',
       style: { fontSize: '16px', color: '#333', fontWeight: 'bold' },
       icon: `${server}/static/i.svg`,
-      subtitle: { text: '先领券', style: { marginLeft: '10px', fontSize: '12px', color: '#999', fontWeight: 'normal' } },
+      subtitle: { text: '先领券', style: { fontSize: '12px', color: '#999' } },
     })
     const plain = titleLine({ ...content, add_icon: 1, add_subtitle: '1', font_style: 1 }, server)
     expect([plain.icon, plain.subtitle, plain.style.fontWeight]).toEqual(['', null, 'normal'])

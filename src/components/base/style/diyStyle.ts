@@ -322,10 +322,8 @@ export function titleLine(content: DiyStyle, apiUrl: string): TitleLine {
       ? {
           text: subtitle,
           style: {
-            marginLeft: '10px',
             fontSize: length(content.subtitle_font_size) ? px(content.subtitle_font_size) : undefined,
             color: cssColor(content.subtitle_font_color) || undefined,
-            fontWeight: 'normal',
           },
         }
       : null,

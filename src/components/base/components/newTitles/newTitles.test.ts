@@ -25,7 +25,7 @@ describe('section title', () => {
   it('a left title shows its subtitle 10 px after it and follows the first link from its link area', async () => {
     const wrapper = mountModule(NewTitles, textTitle)
     expect(wrapper.find('.diy-title__title').text()).toBe('本周上新')
-    expect(wrapper.find('.diy-title__subtitle').attributes('style')).toContain('margin-left: 10px')
+    expect(wrapper.find('.diy-title__subtitle').classes()).toContain('diy-subtitle')
     const more = wrapper.find('[data-testid="title-more"]')
     expect(more.text()).toBe('查看更多')
     // An empty link colour falls back to the violet.
