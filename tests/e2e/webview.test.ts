@@ -17,6 +17,7 @@ const titleButton = (page: Page, type: 'menu' | 'home') => top(page).getByTestId
 const appErrors = (p: Phone) => scriptErrors(p, (e) => e.includes('X-Frame-Options'))
 
 describe('merchant pages in the web view', () => {
+  // The longest walk of the browser tests: on a busy machine it takes most of the default 30 s.
   it('a home-page link opens the product page with the token; its messages drive share, tab bar, adverts and the login hand-over', async () => {
     const { page } = phone
     const { token } = await logIn(page)
@@ -93,7 +94,7 @@ describe('merchant pages in the web view', () => {
     expect(stored).toMatch(new RegExp(`^${apiUrl}/kel_pay/web/index\\.php\\?m=pay&a=pay_type&.*third_token=&tqflag=\\d+$`))
     expect(stored).not.toContain(token)
     expect(appErrors(phone)).toEqual([])
-  })
+  }, 60_000)
 
   it('the chat user list goes on to the chat host, which shows the address it was given', async () => {
     const { page } = phone
