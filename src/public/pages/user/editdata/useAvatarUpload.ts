@@ -4,9 +4,9 @@ import { useTimer } from '@/composables/useTimer'
 import { $config } from '@/config'
 import { album } from '@/platform/album'
 import { useAppStore } from '@/store'
-import { readUploadReply, uploadPicture } from './idPhoto'
+import { readUploadReply, uploadPicture } from '../shared/idPhoto'
 import { avatarUploadAddress, type ProfileForm } from './profile'
-import { useAlbumPermission } from './useAlbumPermission'
+import { useAlbumPermission } from '../shared/useAlbumPermission'
 
 export interface AvatarFile {
   status: 'uploading' | 'success' | 'failed'
