@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { avatarUploadAddress, defaultHead, initialProfile, profileFields, profileFromUser, savedUser } from './profile'
+import { defaultHead } from '../shared/avatar'
+import { avatarUploadAddress, initialProfile, profileFields, profileFromUser, savedUser } from './profile'
 
 const api = 'https://shop.example.com'
 

@@ -1,9 +1,7 @@
 import type { UserRecord } from '@/types/user'
 import { completeImageUrl, joinServerPath } from '@/utils/url'
 import { isRecord, text } from '@/utils/value'
-
-/** The app's own picture for a user without an avatar; also what is saved then. */
-export const defaultHead = '/static/images/default-head.png'
+import { defaultHead } from '../shared/avatar'
 
 export interface ProfileForm {
   name: string
