@@ -5,7 +5,20 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default defineConfig(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'bench/results/**', 'components.d.ts'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-test/**',
+      'node_modules/**',
+      'test-results/**',
+      'bench/results/**',
+      'components.d.ts',
+      // The native projects hold a copy of the web build after `npm run native`.
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],

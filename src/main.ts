@@ -6,6 +6,7 @@ import { watchFirstFrame } from './app/firstFrame'
 import { limitPaintedScreen } from './app/paintedScreen'
 import { deviceFactsNoted } from './app/handlers'
 import { preloadFirstScreen } from './app/firstScreen'
+import { loadSecrets } from './app/secrets'
 import { $onLaunched, $isResolve } from './app/launched'
 import { $cache } from './cache'
 import { $config } from './config'
@@ -37,9 +38,8 @@ function boot() {
   catalogueApp(app)
   setPageNeeds((path) => (needsCatalogues(path) ? whenCatalogues() : undefined))
 
-  // The device facts and the first screen's code load side by side. The store is there
-  // first: the first screen may ask for its template.
-  void whenSystemInfo()
+  // The first screen's code loads beside the device facts. The store is there first: the
+  // first screen may ask for its template.
   const pinia = appPinia()
   preloadFirstScreen(window.location.hash)
 
@@ -63,4 +63,7 @@ function boot() {
   if (import.meta.env.VITE_E2E_HOOKS) Object.assign(window, { __appRuntime: runtime })
 }
 
-boot()
+// The device facts are read while the tokens are: the store is made with the user's tokens,
+// so the boot waits for that one read of the secure store.
+void whenSystemInfo()
+void loadSecrets().then(boot)

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { $cache } from '@/cache'
 import { paintedScreenKey } from '@/platform/earlyPaint'
 import { storage } from '@/platform/storage'
-import { secureStore } from '@/platform/secureStore'
+import { secrets } from '@/platform/secureStore'
 import { on } from '@/runtime/events'
 import { useAppStore } from '@/store'
 import { tokensKey } from '@/store/persist'
@@ -39,7 +39,7 @@ describe('exitLogin', () => {
     expect(store.vuex_user).toMatchObject({ user_id: 0, token: '' })
     expect(storage.get('lifeData')).toBe('')
     expect(storage.keys()).toEqual([])
-    expect(secureStore.get(tokensKey)).toBeNull()
+    expect(secrets.get(tokensKey)).toBeNull()
     for (const key of ['module_index', 'sel_bottom_val', paintedScreenKey]) expect($cache.get(key)).toBe('')
     expect(heard).toHaveBeenCalledOnce()
     stop()

@@ -1,7 +1,7 @@
 import { $cache } from '@/cache'
 import { loginPage, personalCenterPage, type PageAddress } from '@/config/pages'
 import { storage } from '@/platform/storage'
-import { secureStore } from '@/platform/secureStore'
+import { secrets } from '@/platform/secureStore'
 import { emit } from '@/runtime/events'
 import { hideLoading, showModal } from '@/runtime/feedback'
 import { redirect } from '@/runtime/router'
@@ -31,7 +31,7 @@ export function exitLogin(): void {
     { forcedLogout: false },
   ).catch(() => undefined)
   store.resetUser()
-  forgetUser(storage, secureStore)
+  forgetUser(storage, secrets)
   // The web-view hand-over and its return page belong to the user who leaves.
   storage.remove('weburl')
   storage.remove('weburl_back')

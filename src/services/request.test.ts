@@ -10,7 +10,7 @@ import { shown } from '@/test/fakeFeedback'
 import { fakeTransport, flush, reply } from '@/test/fakeTransport'
 import { forcedLogout } from './logout'
 import { addCommonFields, holdRequestsUntil, isSuccess, request, requestData, setForcedLogoutHandler } from './request'
-import { secureStore } from '@/platform/secureStore'
+import { secrets } from '@/platform/secureStore'
 import { saveUser, tokensKey } from '@/store/persist'
 import type { UserRecord } from '@/types/user'
 
@@ -139,11 +139,11 @@ describe('request', () => {
 
   it('a transport failure with the code 401 clears the local storage and the tokens, and resolves with nothing', async () => {
     storage.set('weburl', 'x')
-    saveUser({ user_id: 3, token: 'T', login_token: 'L' } as UserRecord, storage, secureStore)
+    saveUser({ user_id: 3, token: 'T', login_token: 'L' } as UserRecord, storage, secrets)
     transport.answer(new TransportError(401))
     await expect(request('/m/web/index.php?m=a&a=b')).resolves.toBeUndefined()
     expect(storage.get('weburl')).toBe('')
-    expect(secureStore.get(tokensKey)).toBeNull()
+    expect(secrets.get(tokensKey)).toBeNull()
     expect(toastText()).toBe('')
   })
 

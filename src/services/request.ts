@@ -1,6 +1,6 @@
 import { $config } from '@/config'
 import { httpTransport, TransportError, type HttpAnswer } from '@/platform/http'
-import { secureStore } from '@/platform/secureStore'
+import { secrets } from '@/platform/secureStore'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
@@ -175,7 +175,7 @@ function send(
         hideLoading()
         if (error instanceof TransportError && same(error.code, 401)) {
           // The wipe takes the tokens too: they live apart, in the secure store.
-          forgetUser(storage, secureStore)
+          forgetUser(storage, secrets)
           storage.clear()
           return undefined
         }

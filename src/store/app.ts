@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { reactive, toRefs } from 'vue'
 import { $config } from '@/config'
 import { storage } from '@/platform/storage'
-import { secureStore } from '@/platform/secureStore'
+import { secrets } from '@/platform/secureStore'
 import type { AppServerSettings, BaseSettings, UniappSettings } from '@/types/settings'
 import type { UserRecord } from '@/types/user'
 import { restoreUser, saveUser } from './persist'
@@ -41,7 +41,7 @@ const copy = <T>(value: T): T => structuredClone(value) as T
 
 function initialState(): AppState {
   return {
-    vuex_user: restoreUser(storage, secureStore) ?? copy($config.userDefault),
+    vuex_user: restoreUser(storage, secrets) ?? copy($config.userDefault),
     vuex_apiUrl: $config.apiUrl,
     vuex_customer_id: $config.customer_id,
     vuex_customer_id_en: $config.customer_id_en,
@@ -60,7 +60,7 @@ export const useAppStore = defineStore('app', () => {
 
   function setField<K extends StoreField>(name: K, value: AppState[K]): void {
     state[name] = value
-    if (name === 'vuex_user') saveUser(value as UserRecord, storage, secureStore)
+    if (name === 'vuex_user') saveUser(value as UserRecord, storage, secrets)
   }
 
   /** Puts the logged-out user back directly; log-out removes the stored copy itself. */

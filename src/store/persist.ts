@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '@/platform/storage'
-import type { SecureStore } from '@/platform/secureStore'
+import type { KeptSecrets } from '@/platform/secureStore'
 import type { UserRecord } from '@/types/user'
 
 /** Storage key of the store's persisted fields. */
@@ -10,7 +10,7 @@ export const tokensKey = 'vuex_user_tokens'
 const secretFields = ['token', 'login_token'] as const
 
 /** Writes the user record: the tokens to the secure store, the rest under "lifeData". */
-export function saveUser(user: UserRecord, storage: KeyValueStorage, secure: SecureStore): void {
+export function saveUser(user: UserRecord, storage: KeyValueStorage, secure: KeptSecrets): void {
   const rest: Record<string, unknown> = { ...user }
   const tokens: Record<string, unknown> = {}
   for (const field of secretFields) {
@@ -24,7 +24,7 @@ export function saveUser(user: UserRecord, storage: KeyValueStorage, secure: Sec
 }
 
 /** The persisted user record with its tokens, or null when none was kept. */
-export function restoreUser(storage: KeyValueStorage, secure: SecureStore): UserRecord | null {
+export function restoreUser(storage: KeyValueStorage, secure: KeptSecrets): UserRecord | null {
   const life = storage.get(lifeDataKey) as { vuex_user?: unknown } | ''
   const stored = life && typeof life === 'object' ? life.vuex_user : undefined
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null
@@ -41,7 +41,7 @@ export function restoreUser(storage: KeyValueStorage, secure: SecureStore): User
 }
 
 /** Removes the persisted fields and the tokens. */
-export function forgetUser(storage: KeyValueStorage, secure: SecureStore): void {
+export function forgetUser(storage: KeyValueStorage, secure: KeptSecrets): void {
   storage.remove(lifeDataKey)
   secure.remove(tokensKey)
 }

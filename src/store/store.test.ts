@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
-import { secureStore } from '@/platform/secureStore'
+import { secrets } from '@/platform/secureStore'
 import { useAppStore } from './app'
 import { lifeDataKey, tokensKey } from './persist'
 
@@ -9,7 +9,7 @@ const user = { user_id: 12, user_id_en: 'enc', token: 'T-secret', login_token: '
 
 beforeEach(() => {
   storage.clear()
-  secureStore.remove(tokensKey)
+  secrets.remove(tokensKey)
   setActivePinia(createPinia())
 })
 
@@ -19,7 +19,7 @@ describe('the user record across restarts', () => {
     const life = storage.get(lifeDataKey) as { vuex_user: Record<string, unknown> }
     expect(life.vuex_user).toEqual({ user_id: 12, user_id_en: 'enc', phone: '138', weixin_name: '小美' })
     expect(JSON.stringify(storage.keys().map((k) => storage.get(k)))).not.toContain('secret')
-    expect(JSON.parse(secureStore.get(tokensKey)!)).toEqual({ token: 'T-secret', login_token: 'L-secret' })
+    expect(JSON.parse(secrets.get(tokensKey)!)).toEqual({ token: 'T-secret', login_token: 'L-secret' })
   })
 
   it('comes back whole after a restart', () => {

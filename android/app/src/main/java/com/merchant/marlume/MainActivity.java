@@ -1,0 +1,5 @@
+package com.merchant.marlume;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
