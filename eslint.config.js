@@ -50,7 +50,7 @@ export default defineConfig(
   {
     // Pages and modules reach the browser only through the runtime and platform layers,
     // and their timers through useTimer, so that nothing outlives them.
-    files: ['src/{pages,public,shop,website,components,diy}/**/*.{ts,vue}'],
+    files: ['src/{pages,public,shop,website,components,diy,data}/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-globals': [
@@ -70,7 +70,7 @@ export default defineConfig(
   {
     // The first screen draws before vue-i18n and the catalogues load: only pages past it, and
     // modules whose registry row says `catalogues`, read them.
-    files: ['src/{components,diy}/**/*.{ts,vue}', 'src/pages/{index,start}/**/*.{ts,vue}', 'src/App.vue', 'src/main.ts'],
+    files: ['src/{components,diy,data}/**/*.{ts,vue}', 'src/pages/{index,start}/**/*.{ts,vue}', 'src/App.vue', 'src/main.ts'],
     ignores: ['**/*.test.ts', 'src/components/*/components/**'],
     rules: {
       'no-restricted-imports': [

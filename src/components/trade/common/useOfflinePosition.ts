@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref, watch, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { useTimer } from '@/composables/useTimer'
-import { refusalMessage } from '@/diy/useModuleData'
+import { refusalMessage } from '@/data'
 import { devicePosition, type Position } from '@/platform/location'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'

@@ -1,11 +1,11 @@
 import { ref } from 'vue'
-import type { FilteredList } from '@/diy/useFilteredList'
+import type { ListFilters } from '@/data'
 import { chooseTab, type GoodsFilters } from './offlineShopping'
 
 /** The sort tabs and the search field both offline lists share: each change asks for page 1 again. */
-export function useOfflineSearch<F extends GoodsFilters, T>(list: FilteredList<F, T>) {
-  const filters = list.filters as GoodsFilters
-  const apply = (change: Partial<GoodsFilters>) => void list.apply(change as Partial<F>)
+export function useOfflineSearch<F extends GoodsFilters>(choice: ListFilters<F>) {
+  const filters = choice.filters as GoodsFilters
+  const apply = (change: Partial<GoodsFilters>) => choice.apply(change as Partial<F>)
   const search_show = ref(false)
 
   return {

@@ -1,8 +1,7 @@
 import { computed, onUnmounted, ref, shallowRef, watch } from 'vue'
 import { globalData } from '@/app/globalData'
 import { useTimer } from '@/composables/useTimer'
-import { useFilteredList } from '@/diy/useFilteredList'
-import { useModuleData, type ModuleDataState } from '@/diy/useModuleData'
+import { type LoadState, useListFilters, usePagedList, useRequest } from '@/data'
 import { devicePosition } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentCityKey } from '@/services/city'
@@ -66,11 +65,11 @@ export function useShopLeague(content: DiyContent, kind: RowKind) {
   let alive = true
   onUnmounted(() => (alive = false))
 
-  const list = useFilteredList<StoreQuery, StoreRow>(
-    { type: '', sales: false, distance: false, city_code: '' },
-    (query) => requestData({ url: storeListPath, data: storeFields(query, addType, pickedIds, position), needToken: true }),
-    { record: (data) => (Array.isArray(data.data) ? rowsOf(data.data, (store) => serverRow(apiUrl, kind, store)) : null) },
-    { lastPage: () => 1, immediate: false },
+  const query = useListFilters<StoreQuery>({ type: '', sales: false, distance: false, city_code: '' })
+  const list = usePagedList<StoreRow>(
+    () => requestData({ url: storeListPath, data: storeFields(query.filters, addType, pickedIds, position), needToken: true }),
+    (data) => (Array.isArray(data.data) ? rowsOf(data.data, (store) => serverRow(apiUrl, kind, store)) : null),
+    { end: { lastPage: () => 1 }, immediate: false, restartOn: query.version },
   )
 
   // Each accepted reply replaces the list it is for; a refused one leaves the rows as they were.
@@ -100,7 +99,7 @@ export function useShopLeague(content: DiyContent, kind: RowKind) {
       wait = timers.timeout(attempt, cityWaitMs)
       return
     }
-    void list.apply({
+    query.apply({
       type: industryType.value,
       sales: switches.value.sales,
       distance: switches.value.distance,
@@ -130,7 +129,7 @@ export function useShopLeague(content: DiyContent, kind: RowKind) {
   }
 
   const ownIndustries = templateIndustries(content.industry_list)
-  const serverTypes = useModuleData(
+  const serverTypes = useRequest(
     () => requestData({ url: industryListPath, data: { status: 1, level: 1, page: -1 }, needToken: true }),
     (data) => (Array.isArray(data.list) ? serverIndustries(data.list) : null),
   )
@@ -140,7 +139,7 @@ export function useShopLeague(content: DiyContent, kind: RowKind) {
   const rows = computed(() => shownRows(addType, picked.value, found.value))
   const empty = computed(() => loaded.value && rows.value.length === 0)
   /** What stands in for the rows before the first list arrives: on its way, or refused. */
-  const waiting = computed<ModuleDataState | null>(() => {
+  const waiting = computed<LoadState | null>(() => {
     if (loaded.value || rows.value.length > 0) return null
     return list.state.value === 'error' ? 'error' : 'loading'
   })

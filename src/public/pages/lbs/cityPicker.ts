@@ -1,6 +1,7 @@
 import { findPage, type PageAddress } from '@/config/pages'
 import { splitUrl } from '@/runtime/router'
 import { cityRecord, type City } from '@/services/city'
+import type { ApiResponse } from '@/types/api'
 import { isRecord, text } from '@/utils/value'
 
 /** A letter group of the city list: its heading, which is also its scroll anchor, and its cities. */
@@ -16,6 +17,19 @@ export function readGroups(list: unknown): CityGroup[] {
   if (!Array.isArray(list)) return []
   return list.filter(isRecord).map((g) => ({ title: text(g.title), list: readCities(g.list) }))
 }
+
+/** The hot cities and letter groups of a city-list reply's `result`; null without one. */
+export function readCityList(reply: ApiResponse): { hot: City[]; groups: CityGroup[] } | null {
+  const result = reply.result
+  if (!isRecord(result)) return null
+  return {
+    hot: readCities(isRecord(result.hot_city) ? result.hot_city.list : []),
+    groups: readGroups(isRecord(result.city_list) ? result.city_list.list : []),
+  }
+}
+
+/** The letter groups a city search finds; a reply without a list finds none. */
+export const readFoundGroups = (reply: ApiResponse): CityGroup[] => readGroups(isRecord(reply.result) ? reply.result.list : [])
 
 /**
  * The history after a choice: at most two cities, newest first, one per area code. A

@@ -7,6 +7,7 @@ import { getStorageSync, setStorageSync, storage } from '@/platform/storage'
 import { currentPages, navigate, relaunch, resetStack, topPage } from '@/runtime/router'
 import { shown } from '@/test/fakeFeedback'
 import { fakeTransport, reply, type FakeAnswer } from '@/test/fakeTransport'
+import { heldTransport } from '@/test/heldTransport'
 import { mountPage } from '@/test/mountPage'
 import { nextHistory, returnPage, sideIndex } from './cityPicker'
 
@@ -146,5 +147,20 @@ describe('city picker', () => {
     expect(transport.sent.at(-1)!.data).toMatchObject({ city_name: '火星' })
     expect(w.find('[data-testid="city-none"]').exists()).toBe(true)
     expect(w.findAll('[data-testid="city-index"] button').map((b) => b.text())).toEqual(['历史'])
+  })
+
+  it('a search answered after a later one is dropped', async () => {
+    const held = heldTransport()
+    const w = await open()
+    for (const words of ['宁', '北']) {
+      await w.find('input').setValue(words)
+      await w.find('[data-testid="city-search-action"]').trigger('click')
+    }
+    const [earlier, later] = held.sent.filter((r) => r.action === 'search_location')
+    later!.answer({ errcode: 0, result: { list: [{ title: 'B', list: [bj] }] } })
+    await flushPromises()
+    earlier!.answer({ errcode: 0, result: { list: [{ title: 'N', list: [nb] }] } })
+    await flushPromises()
+    expect(w.findAll('[data-testid="city-group"] h3').map((h) => h.text())).toEqual(['B'])
   })
 })

@@ -1,5 +1,6 @@
+import type { ApiResponse } from '@/types/api'
 import { toPrice } from '@/utils/format'
-import { isRecord, num, text } from '@/utils/value'
+import { isRecord, num, same, text } from '@/utils/value'
 
 /** A tab the server sends with the results: its tag, its name, and the layout it selects. */
 export interface SearchTab {
@@ -45,16 +46,20 @@ export function readItems(list: unknown): SearchItem[] {
   })
 }
 
+/** A page of an accepted search reply: its results, and the tabs when it carries a `tag` record. */
+export function readSearchPage(reply: ApiResponse): { items: SearchItem[]; tabs: SearchTab[] | null } {
+  const data = isRecord(reply.data) ? reply.data : {}
+  return { items: readItems(data.search_data), tabs: readTabs(data.tag) }
+}
+
+/** Further pages follow while a reply's `more` is 1. */
+export const searchHasMore = (reply: ApiResponse): boolean => same(isRecord(reply.data) ? reply.data.more : undefined, 1)
+
 /** Five stars; the star at position k (from 1) is lit when k is at most `star_num`. */
 export const litStars = (starNum: unknown): boolean[] => {
   const lit = num(starNum, 0)
   return [1, 2, 3, 4, 5].map((k) => k <= lit)
 }
-
-/** Footer state: 1 more to come, 2 loading, 3 no more. */
-export type LoadType = 1 | 2 | 3
-
-export const footerText: Record<LoadType, string> = { 1: '上拉加载数据', 2: '正在加载', 3: '没有更多了' }
 
 /** A field that should be a list: the list, or none. */
 export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])

@@ -5,7 +5,7 @@
 import { computed, ref, watch } from 'vue'
 import { api } from '@/api'
 import { loginPage, settingPage, webviewPage } from '@/config/pages'
-import { useModuleData } from '@/diy/useModuleData'
+import { useRequest } from '@/data'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
 import { showToast } from '@/runtime/feedback'
 import { navigate } from '@/runtime/router'
@@ -122,8 +122,8 @@ export function useMemberCard() {
   const store = useAppStore()
   const userId = store.vuex_user.user_id
   // A refused or failed call (the request function has shown its toast) leaves the defaults.
-  const identityData = useModuleData(() => api.promoterAllIdentity({ user_id: userId }), readIdentity)
-  const info = useModuleData(() => api.personalCenterInfo({ user_id: userId }), readParentName)
+  const identityData = useRequest(() => api.promoterAllIdentity({ user_id: userId }), readIdentity)
+  const info = useRequest(() => api.personalCenterInfo({ user_id: userId }), readParentName)
   const parent_name = computed(() => info.data.value ?? '无')
   const identity = computed(() => identityData.data.value ?? noIdentity())
 

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { refusalMessage, useModuleListData, type ModuleDataState } from '@/diy/useModuleData'
+import { type LoadState, refusalMessage, useRequest } from '@/data'
 import { showToast } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
 import type { DiyModule } from '@/types/diy'
@@ -32,7 +32,7 @@ export function useGrabPeriods(datas: DiyModule) {
   const cards = shallowRef<(GrabCard[] | null)[]>(periods.map((p) => (p.entries.length ? null : [])))
   const loads = periods.map((p) =>
     p.entries.length
-      ? useModuleListData(() => api.kelpayComponentCouponData({ coupon_id: couponIds(p.entries) }), readGrabCards, { immediate: false })
+      ? useRequest(() => api.kelpayComponentCouponData({ coupon_id: couponIds(p.entries) }), readGrabCards, { shape: 'list', immediate: false })
       : null,
   )
   const setCards = (index: number, list: GrabCard[]) => (cards.value = cards.value.map((l, i) => (i === index ? list : l)))
@@ -51,7 +51,7 @@ export function useGrabPeriods(datas: DiyModule) {
   get_data()
 
   /** Where a period's cards stand: drawn, on their way, or refused. */
-  const loadState = (index: number): ModuleDataState => (cards.value[index] ? 'done' : (loads[index]?.state.value ?? 'done'))
+  const loadState = (index: number): LoadState => (cards.value[index] ? 'done' : (loads[index]?.state.value ?? 'done'))
 
   const { claim, pending } = useCouponClaim()
 

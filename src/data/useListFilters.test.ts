@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import type { RequestResult } from '@/types/api'
-import { useFilteredList } from './useFilteredList'
+import { settle } from '@/test/pendingCalls'
+import { useListFilters } from './useListFilters'
+import { usePagedList, type PagedListOptions } from './usePagedList'
 
 interface Filters {
   order: number
@@ -20,16 +23,24 @@ function server() {
   return { asked, answers, call }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0))
 const page = (list: number[], pageCount: number): RequestResult => ({ errcode: 0, data: list, pageCount })
 const start: Filters = { order: 1, search: '', industries: [] }
 
-describe('useFilteredList', () => {
+/** Filters and the paged list they ask for, as a list page puts them together. */
+function filteredList(s: ReturnType<typeof server>, options: PagedListOptions<'list'> = {}) {
+  const choice = useListFilters(start)
+  const list = usePagedList((n) => s.call(choice.filters, n), (data) => data.map(Number), {
+    ...options,
+    shape: 'list',
+    restartOn: choice.version,
+  })
+  return { ...choice, ...list }
+}
+
+describe('useListFilters', () => {
   it('pages until the last page the server counts, and a filter change starts again from page 1', async () => {
     const s = server()
-    const list = useFilteredList(start, s.call, { list: (data) => data.map(Number) }, {
-      lastPage: (reply) => Number(reply.pageCount),
-    })
+    const list = filteredList(s, { end: { lastPage: (reply) => Number(reply.pageCount) } })
     s.answers[0]!(page([1, 2], 2))
     await settle()
     void list.next()
@@ -39,7 +50,7 @@ describe('useFilteredList', () => {
     expect(list.finished.value).toBe(true)
     expect(s.asked.map((a) => a.page)).toEqual([1, 2])
 
-    void list.apply({ order: 3 })
+    list.apply({ order: 3 })
     expect(list.items.value).toEqual([])
     s.answers[2]!(page([7], 1))
     await settle()
@@ -48,11 +59,11 @@ describe('useFilteredList', () => {
 
   it('a page asked for under the earlier filters never joins the new list', async () => {
     const s = server()
-    const list = useFilteredList(start, s.call, { list: (data) => data.map(Number) })
+    const list = filteredList(s)
     s.answers[0]!(page([1], 3))
     await settle()
     void list.next()
-    void list.apply({ search: '面' })
+    list.apply({ search: '面' })
     s.answers[2]!(page([8], 1))
     s.answers[1]!(page([2], 3))
     await settle()
@@ -61,16 +72,33 @@ describe('useFilteredList', () => {
 
   it('a pending choice counts only once confirmed, and is a copy of the filters', async () => {
     const s = server()
-    const list = useFilteredList(start, s.call, { list: (data) => data.map(Number) })
+    const list = filteredList(s)
     list.pending.industries.push(2)
-    void list.apply({ order: 2 })
+    list.apply({ order: 2 })
     expect(s.asked[1]!.filters.industries).toEqual([])
     expect(list.pending.order).toBe(2)
-    void list.confirm()
+    list.confirm()
     expect(s.asked[2]!.filters).toEqual({ order: 2, search: '', industries: [2] })
     list.setPending({ industries: [] })
     expect([list.filters.industries, s.asked.length]).toEqual([[2], 3])
     list.pending.industries.push(5)
     expect(list.filters.industries).toEqual([2])
+    await nextTick()
+    expect(s.asked).toHaveLength(3)
+  })
+
+  it('a filter bound directly counts once its change settles; applying the same values asks again', async () => {
+    const s = server()
+    const list = filteredList(s)
+    list.filters.order = 4
+    list.filters.search = '粉'
+    await nextTick()
+    list.apply({ order: 4 })
+    await nextTick()
+    expect(s.asked.map((a) => [a.page, a.filters.order, a.filters.search])).toEqual([
+      [1, 1, ''],
+      [1, 4, '粉'],
+      [1, 4, '粉'],
+    ])
   })
 })
