@@ -221,21 +221,27 @@ async function draw<T>(
   }
 }
 
-
 // ---------------------------------------------------------------- the checks, by part
 
 type Page = 'index' | 'personal'
 
-/** The checks run in parts, one test file each: a family's modules, or those of one kind of template page. */
+/**
+ * The checks run in parts, one test file each, so that they spread over the test workers: a
+ * family's modules, or those of one kind of template page. A part too long for one worker
+ * runs in shards: `shard: [n, of]` takes every `of`-th case from the n-th.
+ */
 interface ModulePart {
   family: ModuleFamily
   page?: Page
+  shard?: readonly [number, number]
 }
 
 export const moduleParts = {
-  base: { family: 'base' },
+  'base-1': { family: 'base', shard: [1, 2] },
+  'base-2': { family: 'base', shard: [2, 2] },
   market: { family: 'market' },
-  tradeIndex: { family: 'trade', page: 'index' },
+  'tradeIndex-1': { family: 'trade', page: 'index', shard: [1, 2] },
+  'tradeIndex-2': { family: 'trade', page: 'index', shard: [2, 2] },
   tradePersonal: { family: 'trade', page: 'personal' },
 } as const satisfies Record<string, ModulePart>
 
@@ -267,16 +273,22 @@ const rows: RowCase[] = (Object.entries(dispatcherRows) as [DispatcherKind, read
 // A module that several dispatchers draw is checked once, under the last of its rows.
 const built = [...new Map(rows.filter(({ row }) => isBuilt(row)).map((c) => [moduleFile(c.row), c])).values()]
 
-const inPart =
-  (name: ModulePartName) =>
-  ({ kind, row }: Pick<RowCase, 'kind' | 'row'>) => {
-    const part: ModulePart = moduleParts[name]
-    return row.family === part.family && (!part.page || pageOf[kind] === part.page)
-  }
+/** The cases of a list that a part checks. */
+function casesOf<T extends RowCase>(name: ModulePartName, list: readonly T[]): T[] {
+  const part: ModulePart = moduleParts[name]
+  const cases = list.filter(({ kind, row }) => row.family === part.family && (!part.page || pageOf[kind] === part.page))
+  if (!part.shard) return cases
+  const [n, of] = part.shard
+  return cases.filter((_, i) => i % of === n - 1)
+}
 
-/** The labels of the registered rows that do not fall in exactly one part. */
-export const rowsOutsideOnePart = () =>
-  rows.filter((c) => (Object.keys(moduleParts) as ModulePartName[]).filter((name) => inPart(name)(c)).length !== 1).map((c) => c.label)
+/** The registered rows and built modules that no part checks, or more than one. */
+export function casesOutsideOnePart(): string[] {
+  const names = Object.keys(moduleParts) as ModulePartName[]
+  const outside = (list: readonly RowCase[]) =>
+    list.filter((c) => names.filter((name) => casesOf(name, list).includes(c)).length !== 1)
+  return [...outside(rows).map((c) => c.label), ...outside(built).map((c) => `the module ${c.row.name}`)]
+}
 
 // Two text modules, one on each side, drawn by the home page's base dispatcher.
 const neighbour = (words: string) => ({ type: 'new_base17', diy_tem_contid: words, content: { textarea: words } })
@@ -286,7 +298,7 @@ const after = neighbour('after the module')
 /** Declares the checks of the built modules and the registered rows of one part. */
 export function checkModules(name: ModulePartName) {
   describe('every built module takes any record it can be handed', { timeout: propertyTimeout }, () => {
-    it.each(built.filter(inPart(name)).map(({ row }) => [row.name, row] as const))('%s', async (_name, row) => {
+    it.each(casesOf(name, built).map(({ row }) => [row.name, row] as const))('%s', async (_name, row) => {
       const file = moduleFile(row)
       const component = (await components[file]!()).default
       const shape = shapeOf(dirOf(file))
@@ -301,8 +313,7 @@ export function checkModules(name: ModulePartName) {
   })
 
   describe('every registered code, drawn by its dispatcher between two neighbours', { timeout: propertyTimeout }, () => {
-    const cases = rows.filter(inPart(name))
-    it.each(cases.map(({ kind, row, label, drawn }) => [label, kind, row, drawn] as const))('%s', async (_label, kind, row, drawn) => {
+    it.each(casesOf(name, rows).map(({ kind, row, label, drawn }) => [label, kind, row, drawn] as const))('%s', async (_label, kind, row, drawn) => {
       const shape = isBuilt(row) ? shapeOf(dirOf(moduleFile(row))) : everyField
       // The drawing waits for its neighbours only: the code of all three is there before it,
       // whichever cases ran first.

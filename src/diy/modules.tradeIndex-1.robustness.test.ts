@@ -4,4 +4,4 @@ import { checkModules, prepareDrawing } from '@/test/moduleRobustness'
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 
 prepareDrawing()
-checkModules('tradeIndex')
+checkModules('tradeIndex-1')
