@@ -1,3 +1,10 @@
+/**
+ * The property checks of the page modules, split into parts that run as test files of their
+ * own (`modules.<part>.robustness.test.ts`): every built module and every registered code
+ * gets generated records and server answers of every wrong kind. A file that uses it mocks
+ * the runtime's feedback (`vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))`)
+ * and calls `prepareDrawing()` once.
+ */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { config, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -23,9 +30,15 @@ import {
 } from '@/test/robustness'
 import ModuleDispatcher from '@/components/pagecom/ModuleDispatcher.vue'
 import NoModule from '@/components/pagecom/NoModule.vue'
-import { dispatcherRows, isBuilt, moduleFile, type DispatcherKind, type ModuleRow } from './registry'
-
-vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
+import {
+  dispatcherRows,
+  isBuilt,
+  moduleFile,
+  preloadModules,
+  type DispatcherKind,
+  type ModuleFamily,
+  type ModuleRow,
+} from '@/diy/registry'
 
 // ---------------------------------------------------------------- the shapes modules read
 
@@ -144,18 +157,22 @@ const errors: unknown[] = []
 const warnings: string[] = []
 // The app draws every module with its message catalogues installed.
 let i18n: AppI18n
-beforeAll(async () => {
-  i18n = await createAppI18n('zh-Hans')
-  // Modules that read the catalogues wait for the app's to load; here they load once, first.
-  await whenCatalogues()
-  config.global.config.errorHandler = (error) => void errors.push(error)
-  config.global.config.warnHandler = (message) => void warnings.push(message)
-})
-afterAll(() => {
-  setHttpTransport(fetchTransport)
-  config.global.config.errorHandler = undefined
-  config.global.config.warnHandler = undefined
-})
+
+/** Sets up the drawing for the file's checks, and takes it down after them. */
+export function prepareDrawing() {
+  beforeAll(async () => {
+    i18n = await createAppI18n('zh-Hans')
+    // Modules that read the catalogues wait for the app's to load; here they load once, first.
+    await whenCatalogues()
+    config.global.config.errorHandler = (error) => void errors.push(error)
+    config.global.config.warnHandler = (message) => void warnings.push(message)
+  })
+  afterAll(() => {
+    setHttpTransport(fetchTransport)
+    config.global.config.errorHandler = undefined
+    config.global.config.warnHandler = undefined
+  })
+}
 
 /**
  * Draws a component on a fresh app and reports what went wrong: errors it raised, markup
@@ -204,83 +221,150 @@ async function draw<T>(
   }
 }
 
-const rows = (Object.entries(dispatcherRows) as [DispatcherKind, readonly ModuleRow[]][]).flatMap(([kind, list]) =>
+// ---------------------------------------------------------------- the checks, by part
+
+type Page = 'index' | 'personal'
+
+/**
+ * The checks run in parts, one test file each, so that they spread over the test workers: a
+ * family's modules, or those of one kind of template page. A part too long for one worker
+ * runs in shards: `shard: [n, of]` takes every `of`-th case from the n-th.
+ */
+interface ModulePart {
+  family: ModuleFamily
+  page?: Page
+  shard?: readonly [number, number]
+}
+
+export const moduleParts = {
+  'base-1': { family: 'base', shard: [1, 2] },
+  'base-2': { family: 'base', shard: [2, 2] },
+  market: { family: 'market' },
+  'tradeIndex-1': { family: 'trade', page: 'index', shard: [1, 2] },
+  'tradeIndex-2': { family: 'trade', page: 'index', shard: [2, 2] },
+  tradePersonal: { family: 'trade', page: 'personal' },
+} as const satisfies Record<string, ModulePart>
+
+export type ModulePartName = keyof typeof moduleParts
+
+const pageOf: Readonly<Record<DispatcherKind, Page>> = {
+  baseIndex: 'index',
+  tradeIndex: 'index',
+  basePersonal: 'personal',
+  tradePersonal: 'personal',
+}
+
+interface RowCase {
+  kind: DispatcherKind
+  row: ModuleRow
+  label: string
+  /** A code with two rows draws both modules: the code draws something when either is built. */
+  drawn: boolean
+}
+
+const rows: RowCase[] = (Object.entries(dispatcherRows) as [DispatcherKind, readonly ModuleRow[]][]).flatMap(([kind, list]) =>
   list.map((row) => ({
     kind,
     row,
     label: `${kind} ${row.code} (${row.name}${isBuilt(row) ? '' : ', not built'})`,
-    // A code with two rows draws both modules: the code draws something when either is built.
     drawn: list.some((other) => other.code === row.code && isBuilt(other)),
   })),
 )
-const built = [...new Map(rows.filter(({ row }) => isBuilt(row)).map(({ row }) => [moduleFile(row), row])).values()]
+// A module that several dispatchers draw is checked once, under the last of its rows.
+const built = [...new Map(rows.filter(({ row }) => isBuilt(row)).map((c) => [moduleFile(c.row), c])).values()]
 
-describe('every built module takes any record it can be handed', { timeout: propertyTimeout }, () => {
-  it.each(built.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
-    const file = moduleFile(row)
-    const component = (await components[file]!()).default
-    const shape = shapeOf(dirOf(file))
-    await fc.assert(
-      fc.asyncProperty(moduleRecord(row.code, shape), fc.boolean(), serverAnswers, async (datas, loggedIn, answers) => {
-        const found = await draw(component, { datas }, { loggedIn, answers, inspect: () => ({ warnings: [...warnings] }) })
-        expect(found).toEqual({ errors: [], markup: [], warnings: [] })
-      }),
-      runs(150),
-    )
-  })
-})
+/** The cases of a list that a part checks. */
+function casesOf<T extends RowCase>(name: ModulePartName, list: readonly T[]): T[] {
+  const part: ModulePart = moduleParts[name]
+  const cases = list.filter(({ kind, row }) => row.family === part.family && (!part.page || pageOf[kind] === part.page))
+  if (!part.shard) return cases
+  const [n, of] = part.shard
+  return cases.filter((_, i) => i % of === n - 1)
+}
 
-describe('a code whose module is not built', { timeout: propertyTimeout }, () => {
-  it('draws the placeholder, which takes any record silently and draws nothing', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(moduleRecord('x', everyField), untrustedValue()), async (datas) => {
-        const found = await draw(NoModule, { datas }, { answers: [{ status: 200, body: '' }], inspect: (w) => ({ warnings: [...warnings], html: w.html() }) })
-        expect(found).toEqual({ errors: [], markup: [], warnings: [], html: '<!--v-if-->' })
-      }),
-      runs(60),
-    )
-  })
-})
+/** The registered rows and built modules that no part checks, or more than one. */
+export function casesOutsideOnePart(): string[] {
+  const names = Object.keys(moduleParts) as ModulePartName[]
+  const outside = (list: readonly RowCase[]) =>
+    list.filter((c) => names.filter((name) => casesOf(name, list).includes(c)).length !== 1)
+  return [...outside(rows).map((c) => c.label), ...outside(built).map((c) => `the module ${c.row.name}`)]
+}
 
 // Two text modules, one on each side, drawn by the home page's base dispatcher.
 const neighbour = (words: string) => ({ type: 'new_base17', diy_tem_contid: words, content: { textarea: words } })
 const before = neighbour('before the module')
 const after = neighbour('after the module')
 
-describe('every registered code, drawn by its dispatcher between two neighbours', { timeout: propertyTimeout }, () => {
-  it.each(rows.map(({ kind, row, label, drawn }) => [label, kind, row, drawn] as const))('%s', async (_label, kind, row, drawn) => {
-    const shape = isBuilt(row) ? shapeOf(dirOf(moduleFile(row))) : everyField
-    await fc.assert(
-      fc.asyncProperty(moduleRecord(row.code, shape), serverAnswers, async (datas, answers) => {
-        const Page = defineComponent(() => () =>
-          h('div', [
-            h(ModuleDispatcher, { kind: 'baseIndex', datas: before }),
-            // Typed as the prop it stands for; its fields are of any kind.
-            h(ModuleDispatcher, { kind, datas: datas as DiyModule, indexs: 1, page_title: '<b class="fc-injected">x</b>' }),
-            h(ModuleDispatcher, { kind: 'baseIndex', datas: after }),
-          ]),
-        )
-        const found = await draw(Page, {}, {
-          loggedIn: row.login,
-          answers,
-          ready: (w) => w.findAll('.diy-text').length >= 2,
-          inspect: (w) => {
-            const [first, middle, last] = w.findAll('.module-dispatcher')
-            return {
-              neighbours: [first!.text(), last!.text()],
-              // A built module stays drawn (its boundary did not drop it); a placeholder draws nothing.
-              empty: middle!.element.children.length === 0,
-            }
-          },
-        })
-        expect(found).toEqual({
-          errors: [],
-          markup: [],
-          neighbours: [before.content.textarea, after.content.textarea],
-          empty: !drawn,
-        })
-      }),
-      runs(isBuilt(row) ? 40 : 8),
-    )
+/** Declares the checks of the built modules and the registered rows of one part. */
+export function checkModules(name: ModulePartName) {
+  describe('every built module takes any record it can be handed', { timeout: propertyTimeout }, () => {
+    it.each(casesOf(name, built).map(({ row }) => [row.name, row] as const))('%s', async (_name, row) => {
+      const file = moduleFile(row)
+      const component = (await components[file]!()).default
+      const shape = shapeOf(dirOf(file))
+      await fc.assert(
+        fc.asyncProperty(moduleRecord(row.code, shape), fc.boolean(), serverAnswers, async (datas, loggedIn, answers) => {
+          const found = await draw(component, { datas }, { loggedIn, answers, inspect: () => ({ warnings: [...warnings] }) })
+          expect(found).toEqual({ errors: [], markup: [], warnings: [] })
+        }),
+        runs(150),
+      )
+    })
   })
-})
+
+  describe('every registered code, drawn by its dispatcher between two neighbours', { timeout: propertyTimeout }, () => {
+    it.each(casesOf(name, rows).map(({ kind, row, label, drawn }) => [label, kind, row, drawn] as const))('%s', async (_label, kind, row, drawn) => {
+      const shape = isBuilt(row) ? shapeOf(dirOf(moduleFile(row))) : everyField
+      // The drawing waits for its neighbours only: the code of all three is there before it,
+      // whichever cases ran first.
+      await Promise.all([preloadModules(['baseIndex'], [before]), preloadModules([kind], [{ type: row.code }])])
+      await fc.assert(
+        fc.asyncProperty(moduleRecord(row.code, shape), serverAnswers, async (datas, answers) => {
+          const Page = defineComponent(() => () =>
+            h('div', [
+              h(ModuleDispatcher, { kind: 'baseIndex', datas: before }),
+              // Typed as the prop it stands for; its fields are of any kind.
+              h(ModuleDispatcher, { kind, datas: datas as DiyModule, indexs: 1, page_title: '<b class="fc-injected">x</b>' }),
+              h(ModuleDispatcher, { kind: 'baseIndex', datas: after }),
+            ]),
+          )
+          const found = await draw(Page, {}, {
+            loggedIn: row.login,
+            answers,
+            ready: (w) => w.findAll('.diy-text').length >= 2,
+            inspect: (w) => {
+              const [first, middle, last] = w.findAll('.module-dispatcher')
+              return {
+                neighbours: [first!.text(), last!.text()],
+                // A built module stays drawn (its boundary did not drop it); a placeholder draws nothing.
+                empty: middle!.element.children.length === 0,
+              }
+            },
+          })
+          expect(found).toEqual({
+            errors: [],
+            markup: [],
+            neighbours: [before.content.textarea, after.content.textarea],
+            empty: !drawn,
+          })
+        }),
+        runs(isBuilt(row) ? 40 : 8),
+      )
+    })
+  })
+}
+
+/** Declares the check of the placeholder that a code whose module is not built draws. */
+export function checkPlaceholder() {
+  describe('a code whose module is not built', { timeout: propertyTimeout }, () => {
+    it('draws the placeholder, which takes any record silently and draws nothing', async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.oneof(moduleRecord('x', everyField), untrustedValue()), async (datas) => {
+          const found = await draw(NoModule, { datas }, { answers: [{ status: 200, body: '' }], inspect: (w) => ({ warnings: [...warnings], html: w.html() }) })
+          expect(found).toEqual({ errors: [], markup: [], warnings: [], html: '<!--v-if-->' })
+        }),
+        runs(60),
+      )
+    })
+  })
+}

@@ -1,0 +1,7 @@
+import { vi } from 'vitest'
+import { checkModules, prepareDrawing } from '@/test/moduleRobustness'
+
+vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
+
+prepareDrawing()
+checkModules('tradeIndex-2')
