@@ -1,4 +1,5 @@
 import type { Fields, HttpMethod } from '@/types/api'
+import { appendPairs } from '@/utils/url'
 
 export interface HttpRequest {
   url: string
@@ -43,10 +44,11 @@ export function formEncode(data: Fields): string {
   return params.toString()
 }
 
+/** A GET call's address with its fields in the query; "" for an address the URL parser refuses. */
 export function withQuery(url: string, data: Fields): string {
   const query = formEncode(data)
   if (!query) return url
-  return url + (url.includes('?') ? '&' : '?') + query
+  return appendPairs(url, query)
 }
 
 export const fetchTransport: HttpTransport = {
@@ -54,7 +56,9 @@ export const fetchTransport: HttpTransport = {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout)
     try {
-      const response = await fetch(method === 'GET' ? withQuery(url, data) : url, {
+      const target = method === 'GET' ? withQuery(url, data) : url
+      if (!target) throw new TransportError('address', 'no address to send to')
+      const response = await fetch(target, {
         method,
         headers,
         body: method === 'GET' ? undefined : formEncode(data),

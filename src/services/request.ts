@@ -4,10 +4,11 @@ import { secureStore } from '@/platform/secureStore'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
+import { isOwnSite } from './site'
 import { forgetUser } from '@/store/persist'
 import type { ApiResponse, Fields, HttpMethod, RequestResult } from '@/types/api'
 import { devLog } from '@/utils/log'
-import { appendQuery, isWholeAddress, joinServerPath } from '@/utils/url'
+import { appendPairs, isWholeAddress, joinServerPath } from '@/utils/url'
 import { isRecord, same } from '@/utils/value'
 
 /** Marks every call to a server path as coming from the app. */
@@ -44,10 +45,14 @@ export function addCommonFields(data: Fields, v: CommonFieldValues, needToken: b
   return data
 }
 
-/** The address of a server path with the markers and, for a call that needs a login, the token. */
+/**
+ * The address of a server path with the markers and, for a call that needs a login, the
+ * token, put into its query by the URL parser; "" when that is no address of the server.
+ */
 export function serverAddress(path: string, token: string | null): string {
   const markers = token === null ? requestMarkers : `${requestMarkers}&third_token=${encodeURIComponent(token)}`
-  return appendQuery(joinServerPath($config.apiUrl, path), markers)
+  const address = appendPairs(joinServerPath($config.apiUrl, path), markers)
+  return isOwnSite(address, $config.apiUrl) ? address : ''
 }
 
 /** A 200 body is a reply only when it is a JSON record; anything else counts as empty. */
@@ -163,9 +168,11 @@ function send(
       needToken,
     )
   }
-  return httpTransport()
-    .send({ url, method, headers, data: fields, timeout: requestTimeout })
-    .then(
+  // A path that makes no address of the server sends nothing: a failure like a lost network.
+  const sent = url
+    ? httpTransport().send({ url, method, headers, data: fields, timeout: requestTimeout })
+    : Promise.reject(new TransportError('address', 'no address of the server'))
+  return sent.then(
       (answer) => {
         // One indicator for the app: any reply hides it, whoever showed it.
         hideLoading()
