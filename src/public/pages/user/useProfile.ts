@@ -7,6 +7,7 @@ import { back } from '@/runtime/router'
 import { isSuccess } from '@/services/request'
 import { useAppStore } from '@/store'
 import type { RequestResult } from '@/types/api'
+import { nameProblem } from '@/utils/userName'
 import { isRecord, text } from '@/utils/value'
 import { initialProfile, profileFields, profileFromUser, savedUser } from './profile'
 
@@ -21,6 +22,8 @@ export function useProfile() {
 
   async function editProfile() {
     if (saving.value) return
+    const problem = nameProblem(form.name, '姓名')
+    if (problem) return void showToast({ title: problem, icon: 'none' })
     saving.value = true
     showLoading()
     let reply: RequestResult
