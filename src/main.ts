@@ -3,7 +3,6 @@ import App from './App.vue'
 import { api } from './api'
 import { catalogueApp, needsCatalogues, whenCatalogues } from './app/catalogues'
 import { watchFirstFrame } from './app/firstFrame'
-import { limitPaintedScreen } from './app/paintedScreen'
 import { deviceFactsNoted } from './app/handlers'
 import { preloadFirstScreen } from './app/firstScreen'
 import { $onLaunched, $isResolve } from './app/launched'
@@ -57,7 +56,6 @@ function boot() {
   // The entry page opens now, with $api in place.
   startHistory()
   watchFirstFrame()
-  limitPaintedScreen()
 
   // Only the browser-test build carries this; it lets the test driver move through the page stack.
   if (import.meta.env.VITE_E2E_HOOKS) Object.assign(window, { __appRuntime: runtime })
