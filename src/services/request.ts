@@ -96,10 +96,12 @@ export interface RequestOptions {
   forcedLogout?: boolean
 }
 
-function settle(answer: HttpAnswer, options: RequestOptions): RequestResult {
+/** `loginLasts`: the login the call was sent under is still in place. */
+function settle(answer: HttpAnswer, options: RequestOptions, loginLasts: boolean): RequestResult {
   if (answer.status === 200) {
     const reply = parseReply(answer.body)
-    if (reply && same(reply.errcode, forcedLogoutCode) && options.forcedLogout !== false) forcedLogout(reply)
+    // The server ends the login the call was sent under, not one begun since.
+    if (reply && same(reply.errcode, forcedLogoutCode) && options.forcedLogout !== false && loginLasts) forcedLogout(reply)
     return reply
   }
   if (answer.status === 404) {
@@ -144,6 +146,8 @@ function send(
 ): Promise<RequestResult> {
   const store = useAppStore()
   const client = store.vuex_client
+  const login = store.loginGeneration()
+  const loginLasts = () => store.loginGeneration() === login
   const fields: Fields = isRecord(data) ? data : {}
   if (showLoadingIndicator) showLoading({ title: '加载中' })
   const headers = {
@@ -176,14 +180,17 @@ function send(
       (answer) => {
         // One indicator for the app: any reply hides it, whoever showed it.
         hideLoading()
-        return settle(answer, options)
+        return settle(answer, options, loginLasts())
       },
       (error: unknown) => {
         hideLoading()
         if (error instanceof TransportError && same(error.code, 401)) {
-          // The wipe takes the tokens too: they live apart, in the secure store.
-          forgetUser(storage, secureStore)
-          storage.clear()
+          // The wipe takes the tokens too: they live apart, in the secure store. A call of
+          // a login that has ended since wipes nothing of the one in place.
+          if (loginLasts()) {
+            forgetUser(storage, secureStore)
+            storage.clear()
+          }
           return undefined
         }
         showToast({ title: '网络信号不佳~', icon: 'none' })

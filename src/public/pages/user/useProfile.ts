@@ -26,6 +26,7 @@ export function useProfile() {
     if (problem) return void showToast({ title: problem, icon: 'none' })
     saving.value = true
     showLoading()
+    const login = store.loginGeneration()
     let reply: RequestResult
     try {
       reply = await api.editProfile(profileFields(form))
@@ -40,7 +41,7 @@ export function useProfile() {
       if (message) showToast({ title: message, icon: 'none' })
       return
     }
-    store.setField('vuex_user', savedUser(store.vuex_user, form, reply.data))
+    store.refreshUser(login, savedUser(store.vuex_user, form, reply.data))
     showToast({ title: '保存成功', icon: 'none' })
     // Stays busy: the page is leaving.
     timer.timeout(() => back(), 1000)
