@@ -3,6 +3,7 @@ import App from './App.vue'
 import { api } from './api'
 import { catalogueApp, needsCatalogues, whenCatalogues } from './app/catalogues'
 import { watchFirstFrame } from './app/firstFrame'
+import { admitDeepLink } from './app/deepLinks'
 import { deviceFactsNoted } from './app/handlers'
 import { preloadFirstScreen } from './app/firstScreen'
 import { $onLaunched, $isResolve } from './app/launched'
@@ -54,7 +55,7 @@ function boot() {
   app.config.globalProperties.$isResolve = $isResolve
 
   // The entry page opens now, with $api in place.
-  startHistory()
+  startHistory(admitDeepLink)
   watchFirstFrame()
 
   // Only the browser-test build carries this; it lets the test driver move through the page stack.

@@ -187,6 +187,19 @@ describe('a foreign page in the web view', () => {
     expect(await page.evaluate(() => localStorage.getItem('lifeData'))).not.toBeNull()
     await page.screenshot({ path: 'test-results/webview-foreign.png' })
   })
+
+  it('a deep link to it frames nothing: the page opens in the browser instead, without the token', async () => {
+    const { page, context } = phone
+    const { token } = await logIn(page)
+    const linked = `${foreignUrl}&user_agent=third_program_h5&third_token=${token}`
+    const opened = context.waitForEvent('page')
+    await page.goto(`${inject('appUrl')}#/pages/webview/webview?weburl=${encodeURIComponent(linked)}`)
+    expect((await opened).url()).toBe(foreignUrl)
+    await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
+    expect(await page.locator('[data-testid="web-frame"]').count()).toBe(0)
+    expect(appErrors(phone)).toEqual([])
+  })
+
 })
 
 describe('an address that would write the token into its host name', () => {
