@@ -60,6 +60,15 @@ async function tap(id: string) {
 }
 const type = (id: string, value: string) => byId(id).find('input').setValue(value)
 
+/** On the switch-account page, a tap on the second account of the device: its switch call. */
+async function switchToMing(): Promise<HeldRequest> {
+  await open('/public/pages/user/switchAccount')
+  ;(await sentOut('get_multi_user_list')).answer({ errcode: 0, data: [mia, ming], phone_mark_zor: 'ZOR', multi_account_num: 3, bind_account_num: 2 })
+  await flushPromises()
+  await wrapper!.findAll('[data-testid="switch-row"]')[1]!.trigger('click')
+  return sentOut('change_user_login')
+}
+
 /** Each starts a request under the login in place and hands it back, still unanswered. */
 const writers: [string, () => Promise<HeldRequest>, unknown][] = [
   ['the online check', async () => (onAppShow(), sentOut('ppong')), withUser({ ...mia, token: 'TK1-fresh' })],
@@ -73,25 +82,11 @@ const writers: [string, () => Promise<HeldRequest>, unknown][] = [
     },
     withUser({ sex: 2, headimgurl: '/h.png' }),
   ],
-  [
-    'the switch to another account of the device',
-    async () => {
-      await open('/public/pages/user/switchAccount')
-      ;(await sentOut('get_multi_user_list')).answer({ errcode: 0, data: [mia, ming], phone_mark_zor: 'ZOR', multi_account_num: 3, bind_account_num: 2 })
-      await flushPromises()
-      await wrapper!.findAll('[data-testid="switch-row"]')[1]!.trigger('click')
-      return sentOut('change_user_login')
-    },
-    withUser(ming),
-  ],
+  ['the switch to another account of the device', switchToMing, withUser(ming)],
   [
     "the switched account's fresh record",
     async () => {
-      await open('/public/pages/user/switchAccount')
-      ;(await sentOut('get_multi_user_list')).answer({ errcode: 0, data: [mia, ming], phone_mark_zor: 'ZOR', multi_account_num: 3, bind_account_num: 2 })
-      await flushPromises()
-      await wrapper!.findAll('[data-testid="switch-row"]')[1]!.trigger('click')
-      ;(await sentOut('change_user_login')).answer(withUser(ming))
+      ;(await switchToMing()).answer(withUser(ming))
       await flushPromises()
       vi.advanceTimersByTime(1000)
       return sentOut('ppong')
