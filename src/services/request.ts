@@ -4,12 +4,12 @@ import { secureStore } from '@/platform/secureStore'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
-import { isOwnSite } from './site'
 import { forgetUser } from '@/store/persist'
 import type { ApiResponse, Fields, HttpMethod, RequestResult } from '@/types/api'
 import { devLog } from '@/utils/log'
 import { appendPairs, isWholeAddress, joinServerPath } from '@/utils/url'
 import { isRecord, same } from '@/utils/value'
+import { isOwnSite } from './site'
 
 /** Marks every call to a server path as coming from the app. */
 export const requestMarkers = '&user_agent=third_program_h5&request_mode=velquin_app'
@@ -177,26 +177,26 @@ function send(
     ? httpTransport().send({ url, method, headers, data: fields, timeout: requestTimeout })
     : Promise.reject(new TransportError('address', 'no address of the server'))
   return sent.then(
-      (answer) => {
-        // One indicator for the app: any reply hides it, whoever showed it.
-        hideLoading()
-        return settle(answer, options, loginLasts())
-      },
-      (error: unknown) => {
-        hideLoading()
-        if (error instanceof TransportError && same(error.code, 401)) {
-          // The wipe takes the tokens too: they live apart, in the secure store. A call of
-          // a login that has ended since wipes nothing of the one in place.
-          if (loginLasts()) {
-            forgetUser(storage, secureStore)
-            storage.clear()
-          }
-          return undefined
+    (answer) => {
+      // One indicator for the app: any reply hides it, whoever showed it.
+      hideLoading()
+      return settle(answer, options, loginLasts())
+    },
+    (error: unknown) => {
+      hideLoading()
+      if (error instanceof TransportError && same(error.code, 401)) {
+        // The wipe takes the tokens too: they live apart, in the secure store. A call of
+        // a login that has ended since wipes nothing of the one in place.
+        if (loginLasts()) {
+          forgetUser(storage, secureStore)
+          storage.clear()
         }
-        showToast({ title: '网络信号不佳~', icon: 'none' })
-        return Promise.reject(undefined)
-      },
-    )
+        return undefined
+      }
+      showToast({ title: '网络信号不佳~', icon: 'none' })
+      return Promise.reject(undefined)
+    },
+  )
 }
 
 export interface RequestDataArgs {

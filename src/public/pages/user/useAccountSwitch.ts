@@ -56,7 +56,10 @@ export function useAccountSwitch(accounts: DeviceAccounts) {
       return
     }
     // The user logged out (or in) meanwhile: the switch asked of that login is void.
-    if (store.loginGeneration() !== login) return void (login_loading.value = false)
+    if (store.loginGeneration() !== login) {
+      login_loading.value = false
+      return
+    }
     $cache.delete('multiUserAccountList')
     const user = isRecord(reply) && isRecord(reply.data) && isRecord(reply.data.userinfo) ? (reply.data.userinfo as UserRecord) : null
     if (isSuccess(reply) && user) {

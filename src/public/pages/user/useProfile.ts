@@ -23,7 +23,10 @@ export function useProfile() {
   async function editProfile() {
     if (saving.value) return
     const problem = nameProblem(form.name, '姓名')
-    if (problem) return void showToast({ title: problem, icon: 'none' })
+    if (problem) {
+      showToast({ title: problem, icon: 'none' })
+      return
+    }
     saving.value = true
     showLoading()
     const login = store.loginGeneration()
