@@ -23,7 +23,8 @@
   performance.setResourceTimingBufferSize(10000)
 
   const drawn = (anchor) => !!anchor && !!anchor.querySelector('.module-dispatcher > *')
-  const firstAnchor = () => document.querySelector('[id^="tab-"] .module-dispatcher > *')
+  // The painted copy keeps the anchors' ids as data-id.
+  const firstAnchor = () => document.querySelector('[id^="tab-"] .module-dispatcher > *, #painted-screen [data-id^="tab-"] .module-dispatcher > *')
   const lastAnchor = () => (config.lastId ? document.getElementById('tab-' + config.lastId) : null)
 
   const report = (kind) => window.__benchReport && window.__benchReport(JSON.stringify({ kind, marks }))

@@ -3,7 +3,7 @@ import App from './App.vue'
 import { api } from './api'
 import { catalogueApp, needsCatalogues, whenCatalogues } from './app/catalogues'
 import { watchFirstFrame } from './app/firstFrame'
-import { limitPaintedScreen } from './app/paintedScreen'
+import { admitDeepLink } from './app/deepLinks'
 import { deviceFactsNoted } from './app/handlers'
 import { preloadFirstScreen } from './app/firstScreen'
 import { loadSecrets } from './app/secrets'
@@ -55,9 +55,8 @@ function boot() {
   app.config.globalProperties.$isResolve = $isResolve
 
   // The entry page opens now, with $api in place.
-  startHistory()
+  startHistory(admitDeepLink)
   watchFirstFrame()
-  limitPaintedScreen()
 
   // Only the browser-test build carries this; it lets the test driver move through the page stack.
   if (import.meta.env.VITE_E2E_HOOKS) Object.assign(window, { __appRuntime: runtime })

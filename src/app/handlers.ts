@@ -151,6 +151,7 @@ export function onAppShow(): void {
   const user = store.vuex_user
   if (!isLoggedIn(user)) return
   const loginToken = user.login_token
+  const login = store.loginGeneration()
   // The device id is among the device facts, which may still be on their way.
   void whenSystemInfo()
     .then((info) =>
@@ -166,7 +167,7 @@ export function onAppShow(): void {
       if (!isRecord(reply) || same(reply.errcode, forcedLogoutCode)) return
       const data = reply.data
       if (isRecord(data) && isRecord(data.userinfo)) {
-        store.setField('vuex_user', { ...(data.userinfo as UserRecord), login_token: loginToken })
+        store.refreshUser(login, { ...(data.userinfo as UserRecord), login_token: loginToken })
       }
     }, ignore)
 }

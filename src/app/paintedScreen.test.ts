@@ -9,9 +9,7 @@ import { mountModule } from '@/test/mountModule'
 import {
   dropStalePaintedScreen,
   keepPaintedScreen,
-  limitPaintedScreen,
   noAdvertAtLaunch,
-  paintedScreenCap,
   noteLaunchAdvert,
   paintedRecord,
   readPaintedScreen,
@@ -106,17 +104,6 @@ describe('keeping and dropping the stored screen', () => {
     expect(readPaintedScreen()?.no_advert).toBe(false)
   })
 
-  it('a painted screen that no first page has taken away goes after a while, and the splash under it shows', () => {
-    vi.useFakeTimers()
-    document.body.innerHTML = '<div id="splash"></div><div id="painted-screen"></div>'
-    limitPaintedScreen()
-    vi.advanceTimersByTime(paintedScreenCap - 1)
-    expect(document.getElementById('painted-screen')).not.toBeNull()
-    vi.advanceTimersByTime(1)
-    expect(document.getElementById('painted-screen')).toBeNull()
-    expect(document.getElementById('splash')).not.toBeNull()
-  })
-
   it('a launch page that went straight on lets the kept screen paint over it; a failed reply keeps the last answer', () => {
     noteLaunchAdvert('none')
     keepPaintedScreen(screen)
@@ -156,7 +143,7 @@ describe('the copy of the drawn first screen', () => {
     const copy = snapshotFirstScreen(frameOf([text('一'), text('二'), text('三'), text('四')]), '.module-scroll-area')!
     const holder = document.createElement('div')
     holder.innerHTML = copy.html
-    expect([...holder.querySelectorAll('[id^="tab-"]')].map((a) => a.textContent)).toEqual(['一', '二', '三'])
+    expect([...holder.querySelectorAll('[data-id^="tab-"]')].map((a) => a.textContent)).toEqual(['一', '二', '三'])
     expect(holder.querySelector('.bottom-bar')?.textContent).toBe('首页')
     expect(holder.querySelector('.van-popup, .van-overlay, [data-testid], [data-page], .page-frame')).toBeNull()
     expect(holder.firstElementChild?.className).toBe(paintedPageClass)

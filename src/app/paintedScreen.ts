@@ -111,17 +111,6 @@ export function noteLaunchAdvert(seen: LaunchAdvert, cache: TemplateCache = $cac
   if (stored?.no_advert) cache.set(paintedScreenKey, { ...stored, no_advert: false })
 }
 
-/**
- * A painted screen still there this long after the app started is taken away, whatever
- * holds the first page up (a slow launch reply, a page that failed to load): the splash
- * under it says that the app is on its way, a stale screen that takes no taps does not.
- */
-export const paintedScreenCap = 5000
-
-export function limitPaintedScreen(): void {
-  window.setTimeout(removePaintedScreen, paintedScreenCap)
-}
-
 /** Forgets this start's launch reply; for tests. */
 export function resetLaunchAdvert(): void {
   launchAdvert = 'unknown'

@@ -1,5 +1,5 @@
 // @vitest-environment-options {"settings": {"handleDisabledFileLoadingAsSuccess": true}}
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cachePrefix } from '@/cache'
 import { entryPage, homePage } from '@/config/pages'
 import { cleanMarkup, paintConfig, paintedScreenKey, prepareStoredScreen, type PaintConfig } from './earlyPaint'
@@ -30,6 +30,10 @@ describe('cleaning stored markup', () => {
     ['<svg><a><animate attributeName="href" values="x;javascript:alert(1)"></animate><set attributeName="href" to="javascript:x()"></set></a></svg>', '<svg><a></a></svg>'],
     ['<video src="v.mp4" autoplay></video><input autofocus>', '<video src="v.mp4"></video><input>'],
     ['<div><style>body{display:none}</style><link rel="stylesheet" href="x.css"><base href="https://evil.test/"></div>', '<div></div>'],
+    // Names and ids would become properties of the document and the window.
+    ['<img name="getElementById" src="a.png"><embed name="x">', '<img src="a.png">'],
+    ['<div id="androidBridge" class="a"></div>', '<div class="a" data-id="androidBridge"></div>'],
+    ['<form name="querySelector" class="s" data-v-1=""><input name="createElement" value="x"></form>', '<div class="s" data-v-1=""><input value="x"></div>'],
   ])('%s', (html, want) => {
     expect(cleaned(html)).toBe(want)
   })
@@ -91,13 +95,34 @@ describe('the early paint', () => {
     expect(box.previousElementSibling?.id).toBe('splash')
     expect(box.hasAttribute('inert')).toBe(true)
     expect(box.getAttribute('aria-hidden')).toBe('true')
-    expect(box.querySelector('#tab-1')?.textContent).toBe('春装上新')
+    expect(box.querySelector('[data-id="tab-1"]')?.textContent).toBe('春装上新')
   })
 
   it('cleans the stored markup again before painting it', () => {
     seed({ ...record, html: '<div id="tab-1" onclick="steal()"><script>steal()</script><a href="javascript:steal()">x</a></div>' })
     prepare(config, clean)!()
-    expect(document.getElementById(config.containerId)!.innerHTML).toBe('<div id="tab-1"><a>x</a></div>')
+    expect(document.getElementById(config.containerId)!.innerHTML).toBe('<div data-id="tab-1"><a>x</a></div>')
+  })
+
+  it('a painted screen that no first page has taken away goes 5 s after the start, and the splash under it shows, whatever the copy holds and whether the app runs', () => {
+    vi.useFakeTimers()
+    try {
+      seed({ ...record, html: '<img name="getElementById"><form name="querySelector"></form><div id="androidBridge"></div>' })
+      prepare(config, clean)!()
+      const box = document.getElementById(config.containerId)!
+      // As a browser's named properties would: elements in place of the document's own functions.
+      for (const name of ['getElementById', 'querySelector', 'createElement']) {
+        Object.defineProperty(document, name, { value: document.createElement('img'), configurable: true })
+      }
+      vi.advanceTimersByTime(config.cap - 1)
+      expect(box.isConnected).toBe(true)
+      vi.advanceTimersByTime(1)
+      expect(box.isConnected).toBe(false)
+      expect(document.body.firstElementChild?.id).toBe('splash')
+    } finally {
+      for (const name of ['getElementById', 'querySelector', 'createElement']) Reflect.deleteProperty(document, name)
+      vi.useRealTimers()
+    }
   })
 
   it.each([

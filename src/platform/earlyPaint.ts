@@ -17,12 +17,22 @@ export interface PaintConfig {
   maxSize: number
   /** The id of the container the screen is painted in. */
   containerId: string
+  /** How long after the start the painted screen goes at the latest, in ms. */
+  cap: number
 }
 
 /** The cache key the home page keeps its painted first screen under. */
 export const paintedScreenKey = 'painted_screen'
 /** Longest first screen kept, in characters: a larger one is not stored. */
 export const paintedScreenMaxSize = 100_000
+
+/**
+ * A painted screen still there this long after the app started is taken away, whatever
+ * holds the first page up (a slow launch reply, a page that failed to load, an entry
+ * script that never ran): the splash under it says that the app is on its way, a stale
+ * screen that takes no taps does not.
+ */
+export const paintedScreenCap = 5000
 
 /**
  * The early paint's settings for a build. The storage keys are the template cache's
@@ -36,6 +46,7 @@ export const paintConfig = (build: string): PaintConfig => ({
   homePath: 'pages/index/index',
   maxSize: paintedScreenMaxSize,
   containerId: 'painted-screen',
+  cap: paintedScreenCap,
 })
 
 /** A function that puts the prepared screen in place, once the body holds the splash. */
@@ -44,19 +55,43 @@ export type PlaceScreen = () => void
 /**
  * Removes from markup what could run, load a document or react to the user: scripts,
  * frames, embedded objects, style and base elements, SVG animations, event-handler attributes, addresses
- * with a script scheme, and autoplay and autofocus. Runs on a parsed fragment, so nothing
- * in it has run or loaded yet.
+ * with a script scheme, and autoplay and autofocus. Nothing in it may become a property of
+ * the document or the window either: forms become plain boxes, names go, and an id is kept
+ * as `data-id` only. Runs on a parsed fragment, so nothing in it has run or loaded yet.
  */
 export function cleanMarkup(root: ParentNode): void {
   // SVG's animate and set can write an address into a link after the check.
   const banned = 'script,iframe,frame,frameset,object,embed,applet,base,link,meta,style,template,noscript,portal,animate,set'
   root.querySelectorAll(banned).forEach((node) => node.remove())
+  // A form, and its named fields, would be properties of the document and of the form.
+  const forms = root.querySelectorAll('form')
+  for (let i = 0; i < forms.length; i++) {
+    const form = forms[i]!
+    const box = form.ownerDocument.createElement('div')
+    const formAttributes = form.getAttributeNames()
+    for (let j = 0; j < formAttributes.length; j++) {
+      try {
+        box.setAttribute(formAttributes[j]!, form.getAttribute(formAttributes[j]!) || '')
+      } catch {
+        // a name the parser took but no element can be given: left out
+      }
+    }
+    while (form.firstChild) box.appendChild(form.firstChild)
+    if (form.parentNode) form.parentNode.replaceChild(box, form)
+  }
   const all = root.querySelectorAll('*')
   for (let i = 0; i < all.length; i++) {
     const element = all[i]!
     const names = element.getAttributeNames()
     for (let j = 0; j < names.length; j++) {
       const name = names[j]!.toLowerCase()
+      // An element named "getElementById" replaces the document's own function; one with
+      // the id "androidBridge" makes the app take itself for an Android app.
+      if (name === 'id') element.setAttribute('data-id', element.getAttribute(names[j]!) || '')
+      if (name === 'id' || name === 'name') {
+        element.removeAttribute(names[j]!)
+        continue
+      }
       // Browsers ignore whitespace and control characters inside a scheme.
       // eslint-disable-next-line no-control-regex
       const value = (element.getAttribute(names[j]!) || '').replace(/[\u0000-\u0020]+/g, '').toLowerCase()
@@ -127,6 +162,11 @@ export function prepareStoredScreen(config: PaintConfig, clean: (root: ParentNod
       const splash = document.getElementById('splash')
       if (splash) splash.after(box)
       else document.body.prepend(box)
+      // The limit is set here, with the box taken before it was painted, so that it holds
+      // whatever the copy holds and whether or not the app ever runs.
+      setTimeout(function () {
+        box.remove()
+      }, config.cap)
     }
   } catch {
     // Storage switched off or a record this build cannot read: the splash shows as before.

@@ -1,4 +1,5 @@
 import type { Fields, HttpMethod } from '@/types/api'
+import { appendPairs } from '@/utils/url'
 
 export interface HttpRequest {
   url: string
@@ -26,8 +27,22 @@ export class TransportError extends Error {
   }
 }
 
+/**
+ * Sends one call to the merchant's server. It follows no redirect: a 307 or 308 would post
+ * the login token and the API key again to wherever it points, so a redirect is refused as
+ * a transport failure (a native adapter does the same).
+ */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpAnswer>
+}
+
+/** How every call to the merchant's server is fetched: without cookies, following no redirect. */
+export const serverFetchOptions = { credentials: 'omit', redirect: 'manual' } as const satisfies RequestInit
+
+/** The answer, unless it is a redirect that was not followed (or was, by a browser that ignores the option). */
+export function refuseRedirect(response: Response): Response {
+  if (response.type === 'opaqueredirect' || response.redirected) throw new TransportError('redirect', 'redirect refused')
+  return response
 }
 
 function fieldText(value: unknown): string {
@@ -43,10 +58,11 @@ export function formEncode(data: Fields): string {
   return params.toString()
 }
 
+/** A GET call's address with its fields in the query; "" for an address the URL parser refuses. */
 export function withQuery(url: string, data: Fields): string {
   const query = formEncode(data)
   if (!query) return url
-  return url + (url.includes('?') ? '&' : '?') + query
+  return appendPairs(url, query)
 }
 
 export const fetchTransport: HttpTransport = {
@@ -54,17 +70,22 @@ export const fetchTransport: HttpTransport = {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout)
     try {
-      const response = await fetch(method === 'GET' ? withQuery(url, data) : url, {
-        method,
-        headers,
-        body: method === 'GET' ? undefined : formEncode(data),
-        signal: controller.signal,
-        credentials: 'omit',
-      })
+      const target = method === 'GET' ? withQuery(url, data) : url
+      if (!target) throw new TransportError('address', 'no address to send to')
+      const response = refuseRedirect(
+        await fetch(target, {
+          method,
+          headers,
+          body: method === 'GET' ? undefined : formEncode(data),
+          signal: controller.signal,
+          ...serverFetchOptions,
+        }),
+      )
       const body = await response.text()
       // An opaque answer has no readable status.
       return { status: response.status || undefined, body }
     } catch (error) {
+      if (error instanceof TransportError) throw error
       if (controller.signal.aborted) throw new TransportError('timeout', 'request timed out')
       throw new TransportError('network', error instanceof Error ? error.message : 'network failure')
     } finally {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { PageAddress } from '@/config/pages'
 import { pageMounted, relaunch, resetStack, topPage } from '@/runtime/router'
-import { firstScreenSettled, paintedScreenShown } from './paintedScreen'
+import { firstScreenSettled, paintedScreenShown, removePaintedScreen } from './paintedScreen'
 
 afterEach(() => resetStack())
 
@@ -16,6 +16,22 @@ describe('the painted first screen', () => {
     relaunch(path as PageAddress)
     pageMounted(topPage()!)
     expect(paintedScreenShown()).toBe(stays)
+  })
+})
+
+describe('taking the painted screen away', () => {
+  it("needs none of the document's own functions, which named elements could shadow", () => {
+    document.body.innerHTML = '<div id="splash"></div><div id="painted-screen" inert></div><div id="app"></div>'
+    const names = ['getElementById', 'querySelector']
+    for (const name of names) Object.defineProperty(document, name, { value: document.createElement('img'), configurable: true })
+    try {
+      expect(paintedScreenShown()).toBe(true)
+      removePaintedScreen()
+      expect(paintedScreenShown()).toBe(false)
+    } finally {
+      for (const name of names) Reflect.deleteProperty(document, name)
+    }
+    expect(document.getElementById('painted-screen')).toBeNull()
   })
 })
 

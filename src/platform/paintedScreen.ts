@@ -12,12 +12,17 @@ export function buildId(): string {
   return document.querySelector<HTMLMetaElement>(buildMeta)?.content ?? ''
 }
 
+// From the prototype, not the document: an element of a stored copy named "getElementById"
+// would stand in for the document's own function.
+const byId = Document.prototype.getElementById
+const paintedBox = () => byId.call(document, paintedScreenId)
+
 /** Whether the stored first screen was painted at this start and is still there. */
-export const paintedScreenShown = (): boolean => !!document.getElementById(paintedScreenId)
+export const paintedScreenShown = (): boolean => !!paintedBox()
 
 /** Takes the painted screen away; the app's own page, or the splash, is under it. */
 export function removePaintedScreen(): void {
-  document.getElementById(paintedScreenId)?.remove()
+  paintedBox()?.remove()
 }
 
 /** A copy of a drawn page, as markup and the app's style sheets it needs. */

@@ -1,4 +1,4 @@
-import { TransportError } from './http'
+import { refuseRedirect, serverFetchOptions, TransportError } from './http'
 
 export interface UploadRequest {
   url: string
@@ -17,7 +17,7 @@ export interface UploadAnswer {
 }
 
 export interface Uploader {
-  /** Posts the file as multipart form data; rejects with a TransportError when no answer came. */
+  /** Posts the file as multipart form data; rejects with a TransportError when no answer came, or a redirect (never followed). */
   upload(request: UploadRequest): Promise<UploadAnswer>
 }
 
@@ -29,9 +29,10 @@ export const fetchUploader: Uploader = {
     const timer = setTimeout(() => controller.abort(), timeout)
     try {
       // The browser writes the multipart content type with its boundary itself.
-      const response = await fetch(url, { method: 'POST', headers, body: form, signal: controller.signal, credentials: 'omit' })
+      const response = refuseRedirect(await fetch(url, { method: 'POST', headers, body: form, signal: controller.signal, ...serverFetchOptions }))
       return { status: response.status, body: await response.text() }
     } catch (error) {
+      if (error instanceof TransportError) throw error
       if (controller.signal.aborted) throw new TransportError('timeout', 'upload timed out')
       throw new TransportError('network', error instanceof Error ? error.message : 'network failure')
     } finally {

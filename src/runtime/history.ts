@@ -39,7 +39,12 @@ function isEntryState(value: unknown): value is EntryState {
   return !!value && typeof value === 'object' && (value as EntryState).page === true
 }
 
-export function startHistory(): () => void {
+/**
+ * Starts the mirror and opens the page the address names. `admit` says whether an address
+ * from outside the app (the one it starts with, or one typed or linked by hand) may open
+ * its page; a refused one opens the entry page at the start and changes nothing later.
+ */
+export function startHistory(admit: (url: PageAddress) => boolean = () => true): () => void {
   let epoch = Date.now()
   let ignorePops = 0
   // Set while a page opens for an address the browser has already put into its history.
@@ -94,7 +99,7 @@ export function startHistory(): () => void {
       // An address typed or linked by hand: open that page on top.
       const url = pageFromHash(window.location.hash)
       const top = topPage()
-      if (url && (!top || url !== fullPath(top))) {
+      if (url && (!top || url !== fullPath(top)) && admit(url)) {
         adoptEntry = true
         try {
           if (!navigate(url)) rewriteTop()
@@ -127,7 +132,8 @@ export function startHistory(): () => void {
     else if (backPressAllowed('backbutton')) exitApp()
   })
 
-  relaunch(pageFromHash(window.location.hash) ?? `/${entryPage}`)
+  const linked = pageFromHash(window.location.hash)
+  relaunch(linked && admit(linked) ? linked : `/${entryPage}`)
 
   return () => {
     window.removeEventListener('popstate', onPop)

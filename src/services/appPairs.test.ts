@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { outsideAddress, withToken, withoutToken } from './appPairs'
+import { markOwnAddress, outsideAddress, withToken, withoutToken } from './appPairs'
 
 const shop = 'https://shop.test/p.php'
 const token = 'T0k+/n'
@@ -28,5 +28,22 @@ describe('the app pairs of an address', () => {
     // With nobody logged in only the token pair counts; an address without one gets none.
     expect(withoutToken(`${shop}?third_token=old&x=`, '')).toBe(`${shop}?third_token=&x=`)
     expect(withToken(`${shop}?m=a`, token)).toBe(`${shop}?m=a`)
+  })
+
+  // Only the query and the fragment of the parsed address hold pairs: text that looks like
+  // a pair in the user part or the path is no pair, and no rewrite reaches the host.
+  const hostile = 'http://x&third_token=@shop.test/&.other.example/p?m=a&third_token='
+  // The parser escapes the "=" of the user part when it writes the address again.
+  const rewritten = 'http://x&third_token%3D@shop.test/&.other.example/p?m=a'
+  it.each([
+    ['the token fills the query pair only', withToken(hostile, token), `${rewritten}&third_token=${encoded}`],
+    ['a pair-like path stays as written', withToken(`${shop}/a&third_token=/b?third_token=`, token), `${shop}/a&third_token=/b?third_token=${encoded}`],
+    ['stored, the user part stays the user part', withoutToken(`${hostile}${encoded}`, token), `${rewritten}&third_token=`],
+    ['outside, the user part stays the user part', outsideAddress(hostile, token), rewritten],
+    ['marked, the pairs go to the query', markOwnAddress(`${shop}/a&b=1`), `${shop}/a&b=1?user_agent=third_program_h5&third_token=`],
+    ['marked, the pairs go behind a fragment', markOwnAddress(`${shop}?m=a#/order`), `${shop}?m=a#/order&user_agent=third_program_h5&third_token=`],
+  ])('%s', (_name, got, want) => {
+    expect(got).toBe(want)
+    expect(new URL(got).host).toBe('shop.test')
   })
 })

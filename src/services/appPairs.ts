@@ -1,4 +1,4 @@
-import { appendQuery, rewritePairs } from '@/utils/url'
+import { appendPairs, rewritePairs } from '@/utils/url'
 
 /** Markers of the app on the merchant's web pages. */
 const agentMarker = '&user_agent=third_program_h5'
@@ -18,8 +18,11 @@ const appKeys = ['user_agent', 'request_mode', tokenKey]
 const keyOf = (key: string) => key.trim().toLowerCase()
 const holdsToken = (value: string, token: string) => !!token && value === token
 
-/** An own-site whole address with the app's marker and the (empty) token pair. */
-export const markOwnAddress = (address: string) => appendQuery(address, agentMarker + tokenPair)
+/**
+ * An own-site whole address with the app's marker and the (empty) token pair, at its very
+ * end: behind a fragment when it has one. "" for an address the parser refuses.
+ */
+export const markOwnAddress = (address: string) => appendPairs(address, agentMarker + tokenPair, true)
 
 /** The address with the user's token in its token pair; an address without one stays as it is. */
 export const withToken = (url: string, token: string) =>

@@ -97,7 +97,8 @@ describe('diyLinkJump', () => {
       'an own address with the scheme in capitals is a whole address',
       ['HTTP://127.0.0.1:8787/shop/p.php?m=a&a=b'],
       { token: 'TK' },
-      'HTTP://127.0.0.1:8787/shop/p.php?m=a&a=b&user_agent=third_program_h5&third_token=',
+      // As the URL parser writes it.
+      'http://127.0.0.1:8787/shop/p.php?m=a&a=b&user_agent=third_program_h5&third_token=',
       '/pages/webview/webview',
     ],
     [
@@ -195,6 +196,7 @@ describe('diyLinkJump', () => {
     ['a path outside the page table opens nothing', ['/pages/nowhere/nowhere'], ['/pages/index_son/index_son?template_id=3']],
     ['a scheme other than http(s) opens nothing', ['httpx://127.0.0.1:8787/p'], ['/pages/index_son/index_son?template_id=3']],
     ['an address that does not parse opens nothing', ['http://127.0.0.1:8787.evil.example/p'], ['/pages/index_son/index_son?template_id=3']],
+    ['an address with a user name opens nothing', ['http://x&third_token=@127.0.0.1:8787/&.other.example/p?m=a&a=b'], ['/pages/index_son/index_son?template_id=3']],
   ])('%s', (_name, args, stack) => {
     given({ token: 'TK' })
     ;(diyLinkJump as (...a: unknown[]) => unknown)(...args)

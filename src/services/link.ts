@@ -8,7 +8,7 @@ import { loginAddress } from './logout'
 import { currentRoute } from './route'
 import { isOwnSite, isWebAddress } from './site'
 import { setWebAddress } from './webAddress'
-import { appendQuery, isSchemeRelative, isWholeAddress, joinServerPath } from '@/utils/url'
+import { appendPairs, isSchemeRelative, isWholeAddress, joinServerPath } from '@/utils/url'
 import { same } from '@/utils/value'
 
 // Switches come as 1, "1" or true.
@@ -96,17 +96,17 @@ export function diyLinkJump(
     }
   } else {
     own = true
-    const cut = link.indexOf('#')
-    const path = cut < 0 ? link : link.slice(0, cut)
-    const fragment = cut < 0 ? '' : link.slice(cut)
-    let marked = appendQuery(path, pathMarkers + store.vuex_customer_id)
+    let pairs = pathMarkers + store.vuex_customer_id
     if (need_login) {
       if (gated && !passGates(route)) return false
-      marked += tokenPair
+      pairs += tokenPair
     }
     setStorageSync('weburl_back', route)
-    address = joinServerPath(store.vuex_apiUrl, marked + fragment)
+    // Into the query, so a fragment stays at the end.
+    address = appendPairs(joinServerPath(store.vuex_apiUrl, link), pairs)
   }
+  // The address as it will be loaded: a page that the merchant's no longer is gets no markers.
+  if (own && !isOwnSite(address)) return
 
   setWebAddress(address)
   open(webviewPage + (same(is_bottom, 1) && own ? '?is_bottom=1' : ''), jump_mode)

@@ -7,8 +7,9 @@ import { useAppStore } from '@/store'
 import { forgetUser } from '@/store/persist'
 import type { ApiResponse, Fields, HttpMethod, RequestResult } from '@/types/api'
 import { devLog } from '@/utils/log'
-import { appendQuery, isWholeAddress, joinServerPath } from '@/utils/url'
+import { appendPairs, isWholeAddress, joinServerPath } from '@/utils/url'
 import { isRecord, same } from '@/utils/value'
+import { isOwnSite } from './site'
 
 /** Marks every call to a server path as coming from the app. */
 export const requestMarkers = '&user_agent=third_program_h5&request_mode=velquin_app'
@@ -44,10 +45,14 @@ export function addCommonFields(data: Fields, v: CommonFieldValues, needToken: b
   return data
 }
 
-/** The address of a server path with the markers and, for a call that needs a login, the token. */
+/**
+ * The address of a server path with the markers and, for a call that needs a login, the
+ * token, put into its query by the URL parser; "" when that is no address of the server.
+ */
 export function serverAddress(path: string, token: string | null): string {
   const markers = token === null ? requestMarkers : `${requestMarkers}&third_token=${encodeURIComponent(token)}`
-  return appendQuery(joinServerPath($config.apiUrl, path), markers)
+  const address = appendPairs(joinServerPath($config.apiUrl, path), markers)
+  return isOwnSite(address, $config.apiUrl) ? address : ''
 }
 
 /** A 200 body is a reply only when it is a JSON record; anything else counts as empty. */
@@ -91,10 +96,12 @@ export interface RequestOptions {
   forcedLogout?: boolean
 }
 
-function settle(answer: HttpAnswer, options: RequestOptions): RequestResult {
+/** `loginLasts`: the login the call was sent under is still in place. */
+function settle(answer: HttpAnswer, options: RequestOptions, loginLasts: boolean): RequestResult {
   if (answer.status === 200) {
     const reply = parseReply(answer.body)
-    if (reply && same(reply.errcode, forcedLogoutCode) && options.forcedLogout !== false) forcedLogout(reply)
+    // The server ends the login the call was sent under, not one begun since.
+    if (reply && same(reply.errcode, forcedLogoutCode) && options.forcedLogout !== false && loginLasts) forcedLogout(reply)
     return reply
   }
   if (answer.status === 404) {
@@ -139,6 +146,8 @@ function send(
 ): Promise<RequestResult> {
   const store = useAppStore()
   const client = store.vuex_client
+  const login = store.loginGeneration()
+  const loginLasts = () => store.loginGeneration() === login
   const fields: Fields = isRecord(data) ? data : {}
   if (showLoadingIndicator) showLoading({ title: '加载中' })
   const headers = {
@@ -163,26 +172,31 @@ function send(
       needToken,
     )
   }
-  return httpTransport()
-    .send({ url, method, headers, data: fields, timeout: requestTimeout })
-    .then(
-      (answer) => {
-        // One indicator for the app: any reply hides it, whoever showed it.
-        hideLoading()
-        return settle(answer, options)
-      },
-      (error: unknown) => {
-        hideLoading()
-        if (error instanceof TransportError && same(error.code, 401)) {
-          // The wipe takes the tokens too: they live apart, in the secure store.
+  // A path that makes no address of the server sends nothing: a failure like a lost network.
+  const sent = url
+    ? httpTransport().send({ url, method, headers, data: fields, timeout: requestTimeout })
+    : Promise.reject(new TransportError('address', 'no address of the server'))
+  return sent.then(
+    (answer) => {
+      // One indicator for the app: any reply hides it, whoever showed it.
+      hideLoading()
+      return settle(answer, options, loginLasts())
+    },
+    (error: unknown) => {
+      hideLoading()
+      if (error instanceof TransportError && same(error.code, 401)) {
+        // The wipe takes the tokens too: they live apart, in the secure store. A call of
+        // a login that has ended since wipes nothing of the one in place.
+        if (loginLasts()) {
           forgetUser(storage, secrets)
           storage.clear()
-          return undefined
         }
-        showToast({ title: '网络信号不佳~', icon: 'none' })
-        return Promise.reject(undefined)
-      },
-    )
+        return undefined
+      }
+      showToast({ title: '网络信号不佳~', icon: 'none' })
+      return Promise.reject(undefined)
+    },
+  )
 }
 
 export interface RequestDataArgs {

@@ -54,21 +54,49 @@ function initialState(): AppState {
   }
 }
 
-/** The app-wide state. Fields change through `setField`; log-out resets the user with `resetUser`. */
+/**
+ * The app-wide state. Fields change through `setField`; log-out resets the user with
+ * `resetUser`; a reply that refreshes the logged-in user writes it with `refreshUser`.
+ */
 export const useAppStore = defineStore('app', () => {
   const state = reactive(initialState()) as AppState
+  // Which login is in place: a new user record set whole (a log-in, a switch) and a
+  // log-out each start another, so a reply can tell whether its login has ended.
+  let generation = 0
+
+  function writeUser(user: UserRecord): void {
+    state.vuex_user = user
+    saveUser(user, storage, secrets)
+  }
 
   function setField<K extends StoreField>(name: K, value: AppState[K]): void {
-    state[name] = value
-    if (name === 'vuex_user') saveUser(value as UserRecord, storage, secrets)
+    if (name === 'vuex_user') {
+      generation += 1
+      writeUser(value as UserRecord)
+    } else state[name] = value
   }
 
   /** Puts the logged-out user back directly; log-out removes the stored copy itself. */
   function resetUser(): void {
+    generation += 1
     state.vuex_user = copy($config.userDefault)
   }
 
-  return { ...toRefs(state), setField, resetUser }
+  /** The login in place now; take it when a request is sent whose reply may write the user. */
+  const loginGeneration = (): number => generation
+
+  /**
+   * The user record as a reply gives it, for the login the request was sent under: nothing
+   * once that login has ended, so that a late reply never brings back a user who logged out.
+   * True when it was written.
+   */
+  function refreshUser(sentUnder: number, user: UserRecord): boolean {
+    if (sentUnder !== generation) return false
+    writeUser(user)
+    return true
+  }
+
+  return { ...toRefs(state), setField, resetUser, loginGeneration, refreshUser }
 })
 
 export type AppStore = ReturnType<typeof useAppStore>

@@ -4,7 +4,8 @@ export interface HeldRequest extends HttpRequest {
   /** The action of the address ("get_product_list"). */
   action: string
   answer(body: unknown): void
-  fail(): void
+  /** Fails the call as the transport would, with the failure's code. */
+  fail(code?: number | string): void
 }
 
 /**
@@ -21,7 +22,7 @@ export function heldTransport() {
           data: { ...request.data },
           action: new URL(request.url).searchParams.get('a') ?? '',
           answer: (body) => resolve({ status: 200, body: JSON.stringify(body) }),
-          fail: () => reject(new TransportError('offline')),
+          fail: (code = 'offline') => reject(new TransportError(code)),
         })
       })
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appendQuery, completeImageUrl, joinServerPath } from './url'
+import { appendPairs, completeImageUrl, joinServerPath } from './url'
 
 describe('server addresses', () => {
   it.each([
@@ -29,10 +29,17 @@ describe('server addresses', () => {
   })
 
   it.each([
-    ['/x.html', '&a=1&b=2', '/x.html?a=1&b=2'],
-    ['/x?m=1', '&a=1', '/x?m=1&a=1'],
-    ['/x', '', '/x'],
-  ])('%s with %s is %s', (url, pairs, want) => {
-    expect(appendQuery(url, pairs)).toBe(want)
+    ['http://s/x.html', '&a=1&b=2', false, 'http://s/x.html?a=1&b=2'],
+    ['http://s/x?m=1', '&a=1', false, 'http://s/x?m=1&a=1'],
+    ['http://s/x', '', false, 'http://s/x'],
+    ['http://s/x?m=1#/r', '&a=1', false, 'http://s/x?m=1&a=1#/r'],
+    ['http://s/x?m=1#/r', '&a=1', true, 'http://s/x?m=1#/r&a=1'],
+    ['http://s/x#/r', '&a=1', true, 'http://s/x#/r?a=1'],
+    // Text that only looks like a query stays where the parser puts it.
+    ['http://s/a&b=1', '&a=1', false, 'http://s/a&b=1?a=1'],
+    ['http://x&b=@s/', '&a=1', false, ''],
+    ['/x', '&a=1', false, ''],
+  ])('%s with %s (at the end: %s) is %s', (url, pairs, atEnd, want) => {
+    expect(appendPairs(url, pairs, atEnd)).toBe(want)
   })
 })

@@ -13,13 +13,41 @@ export function joinServerPath(base: string, path: string): string {
 }
 
 /**
- * Appends query pairs written as "&k=v&...": joined with "?" when the address has no
- * query yet, so "/x.html" does not become another path "/x.html&k=v".
+ * A whole http(s) address as the URL parser reads it; null for anything else, and for an
+ * address with a user name or password: its user part may hold text that looks like query
+ * pairs, which no rule of ours may edit or mistake for the host.
  */
-export function appendQuery(url: string, pairs: string): string {
-  if (!pairs) return url
+export function parseWebAddress(url: string): URL | null {
+  const parsed = parseHttp(url)
+  return parsed && !parsed.username && !parsed.password ? parsed : null
+}
+
+function parseHttp(url: string): URL | null {
+  try {
+    const parsed = new URL(url)
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Appends query pairs written as "&k=v&..." through the URL parser, so that nothing but
+ * the query (or the fragment) changes: to the query, joined with "?" when it has none; with
+ * `atEnd`, behind the fragment when there is one, as the web shop's routes read them.
+ * "" for an address the parser refuses (see `parseWebAddress`).
+ */
+export function appendPairs(url: string, pairs: string, atEnd = false): string {
+  const parsed = parseWebAddress(url)
+  if (!parsed) return ''
   const rest = pairs.replace(/^[&?]/, '')
-  return url + (url.includes('?') ? '&' : '?') + rest
+  if (!rest) return url
+  if (atEnd && parsed.hash) {
+    parsed.hash = parsed.hash + (parsed.search || parsed.hash.includes('?') ? '&' : '?') + rest
+  } else {
+    parsed.search = parsed.search ? `${parsed.search}&${rest}` : `?${rest}`
+  }
+  return parsed.href
 }
 
 // Schemes that run script or carry a page rather than a picture.
@@ -41,14 +69,9 @@ export function completeImageUrl(base: string, path: unknown): string {
   return joinServerPath(base, path)
 }
 
-/** The origin of an http(s) address; null for anything else. */
+/** The origin of an http(s) address; null for anything else (see `parseWebAddress`). */
 export function originOf(url: string): string | null {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null
-  } catch {
-    return null
-  }
+  return parseWebAddress(url)?.origin ?? null
 }
 
 function decoded(text: string): string {
@@ -66,14 +89,11 @@ function decoded(text: string): string {
  */
 export type PairRule = (key: string, value: string) => string | null | undefined
 
-/**
- * Rewrites every "key=value" pair of an address: those of its query and those its
- * fragment carries (a route's query, or pairs written after the fragment). Everything
- * else stays as written.
- */
-export function rewritePairs(url: string, rule: PairRule): string {
-  const [head = '', ...pieces] = url.split(/(?=[?&#])/)
-  let out = head
+// Rewrites the pairs of one part of an address: its query ("?…") or its fragment ("#…",
+// whose route may carry a query of its own, or pairs written straight after it).
+function rewritePart(part: string, rule: PairRule): string {
+  const pieces = part.split(/(?=[?&#])/)
+  let out = pieces[0] && !/^[?&#]/.test(pieces[0]) ? pieces.shift()! : ''
   // The "?" or "#" of a dropped pair, which the next pair then opens with.
   let opener = ''
   for (const piece of pieces) {
@@ -93,4 +113,21 @@ export function rewritePairs(url: string, rule: PairRule): string {
     out += separator + (next === undefined ? body : `${body.slice(0, eq)}=${next}`)
   }
   return out
+}
+
+/**
+ * Rewrites every "key=value" pair of an address through the URL parser: those of its query
+ * and those its fragment carries (a route's query, or pairs written after the fragment).
+ * The scheme, user part, host and path are never touched, whatever text they hold. What
+ * is no http(s) address, or has no pair to change, comes back as it was written.
+ */
+export function rewritePairs(url: string, rule: PairRule): string {
+  const parsed = parseHttp(url)
+  if (!parsed) return url
+  const search = rewritePart(parsed.search, rule)
+  const hash = rewritePart(parsed.hash, rule)
+  if (search === parsed.search && hash === parsed.hash) return url
+  parsed.search = search
+  parsed.hash = hash
+  return parsed.href
 }

@@ -32,7 +32,8 @@ describe('the painted first screen', () => {
     expect(await screen.getAttribute('inert')).toBe('')
     expect(await screen.getAttribute('aria-hidden')).toBe('true')
     // Drawn with its style sheets: the first module on top, the tab bar at the bottom of the screen.
-    const first = await screen.locator(`[id="tab-${firstModule}"]`).boundingBox()
+    // The copy keeps a module's anchor id only as data-id.
+    const first = await screen.locator(`[data-id="tab-${firstModule}"]`).boundingBox()
     expect(first).toMatchObject({ y: 0, width: 375 })
     expect(first!.height).toBeGreaterThan(20)
     expect((await screen.locator('.bottom-bar').boundingBox())?.y).toBeCloseTo(812 - 50, -1)
@@ -98,7 +99,7 @@ describe('the painted first screen', () => {
     expect(kept.html).not.toMatch(/<script|<img src="?x"?[\s>]|<[^>]*\sonerror=/i)
 
     await startWithEntryHeld(page)
-    const shown = page.locator(`${painted} [id="tab-19001"] .diy-title__title`)
+    const shown = page.locator(`${painted} [data-id="tab-19001"] .diy-title__title`)
     expect(await shown.textContent()).toBe(hostile)
     expect(await page.locator(`${painted} script, ${painted} [onerror]`).count()).toBe(0)
     expect(await page.evaluate(() => (window as { stolen?: number }).stolen)).toBeUndefined()
@@ -128,5 +129,46 @@ describe('the painted first screen', () => {
     // The home address opens no launch page: the kept screen is painted there.
     await startWithEntryHeld(page, '#/pages/index/index')
     expect(await page.locator(painted).count()).toBe(1)
+  })
+
+  it('a tampered copy with elements named after the document\'s functions and an id "androidBridge" stops nothing', async () => {
+    const { page } = phone
+    await openApp(page)
+    await paintedScreenKept(page)
+    // Elements like these become properties of the document and the window: in place of
+    // its own functions, or the bridge by which a web view is taken for Android's.
+    const hostile =
+      '<img name="getElementById"><img name="querySelector"><img name="createElement"><form name="getElementsByTagName"></form><div id="androidBridge"></div>'
+    await page.evaluate(
+      ([key, extra]) => {
+        const entry = JSON.parse(localStorage.getItem(key!)!)
+        entry.value.html = entry.value.html.replace('>', '>' + extra)
+        localStorage.setItem(key!, JSON.stringify(entry))
+      },
+      ['cache:painted_screen', hostile],
+    )
+    const start = await startWithEntryHeld(page)
+    expect(await page.locator(painted).count()).toBe(1)
+    expect(await page.evaluate(() => typeof document.getElementById === 'function' && !('androidBridge' in window))).toBe(true)
+    const before = phone.calls.length
+    start.release()
+    await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
+    await expect.poll(() => page.locator(painted).count(), { timeout: 5000 }).toBe(0)
+    await moduleAt(page, firstModule).locator('.module-dispatcher > *').first().waitFor()
+    // The app still knows itself for what it is: no client kind of a phone app.
+    expect(phone.calls.slice(before).map((c) => c.fields.tq_client)).toContain('')
+    expect(phone.calls.slice(before).map((c) => c.fields.tq_client)).not.toContain('app_android')
+    expect(scriptErrors(phone)).toEqual([])
+  })
+
+  it('a painted copy that no page takes away goes 5 s after the start, even while the app has not run', async () => {
+    const { page } = phone
+    await openApp(page)
+    await paintedScreenKept(page)
+    // The entry script stays held: nothing of the app runs.
+    await startWithEntryHeld(page)
+    expect(await page.locator(painted).count()).toBe(1)
+    await expect.poll(() => page.locator(painted).count(), { timeout: 10_000 }).toBe(0)
+    expect(await page.locator('#splash').isVisible()).toBe(true)
   })
 })

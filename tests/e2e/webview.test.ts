@@ -187,4 +187,64 @@ describe('a foreign page in the web view', () => {
     expect(await page.evaluate(() => localStorage.getItem('lifeData'))).not.toBeNull()
     await page.screenshot({ path: 'test-results/webview-foreign.png' })
   })
+
+  it('a deep link to it frames nothing: the page opens in the browser instead, without the token', async () => {
+    const { page, context } = phone
+    const { token } = await logIn(page)
+    const linked = `${foreignUrl}&user_agent=third_program_h5&third_token=${token}`
+    const opened = context.waitForEvent('page')
+    await page.goto(`${inject('appUrl')}#/pages/webview/webview?weburl=${encodeURIComponent(linked)}`)
+    expect((await opened).url()).toBe(foreignUrl)
+    await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
+    expect(await page.locator('[data-testid="web-frame"]').count()).toBe(0)
+    expect(appErrors(phone)).toEqual([])
+  })
+
+})
+
+describe('an address that would write the token into its host name', () => {
+  // Its user-info part holds a token pair and an "@" before the merchant's host: a rewrite of
+  // the text at every "&" would turn it into an address of the host "x&third_token=<token>&.other.example".
+  const hostile = () => `http://x&third_token=@${new URL(apiUrl).host}/&.other.example/kel_pub/web/index.php?m=app_index&a=index`
+  const hostRoute = (host: string) => `${host}?weburl=${encodeURIComponent(hostile())}`
+
+  it.each([
+    ['a link of the app to the web view', 'link', '/pages/webview/webview'],
+    ['a link of the app to the chat host', 'link', '/pages/webview_custom/webview_custom'],
+    ['a deep link to the web view', 'deep link', '/pages/webview/webview'],
+  ])('%s sends no request with the token to another host', async (_, how, host) => {
+    const { page, context } = phone
+    const { token } = await logIn(page)
+    const requests: string[] = []
+    // The context sees the requests of every page and frame.
+    context.on('request', (request) => void requests.push(request.url()))
+    if (how === 'link') {
+      await openApp(page)
+      await runRouter(page, 'navigate', hostRoute(host))
+    } else {
+      await page.goto(`${inject('appUrl')}#${hostRoute(host)}`)
+    }
+    // Once a web host is on top: its frame has loaded the address it was given, or it was given none.
+    await expect.poll(async () => (await stackPaths(page)).length).toBeGreaterThan(0)
+    if ((await stackPaths(page)).at(-1)!.startsWith(host)) {
+      await top(page).getByTestId('web-frame').waitFor({ state: 'attached' })
+      if (await frameElement(page).count()) await (await (await frameElement(page).elementHandle())!.contentFrame())!.waitForLoadState('load')
+    }
+    const merchantHost = new URL(apiUrl).host
+    const hostOf = (url: string) => {
+      try {
+        return new URL(url).host
+      } catch {
+        return url
+      }
+    }
+    const carried = requests.filter(
+      (url) => hostOf(url) !== merchantHost && (url.includes(token) || url.includes(encodeURIComponent(token))),
+    )
+    expect(carried).toEqual([])
+    // Nor is any address of another host the one the frame loads.
+    const src = (await frameElement(page).count()) ? await frameElement(page).getAttribute('src') : null
+    if (src) expect(new URL(src).host).toBe(merchantHost)
+    expect(appErrors(phone)).toEqual([])
+  })
 })

@@ -11,6 +11,9 @@ describe('own site and trusted pages', () => {
     ['the server address inside the path', 'https://evil.example/https://shop.example.com/p', false],
     ['a look-alike host', 'https://shop.example.com.evil.example/p', false],
     ['a user part holding the host', 'https://shop.example.com@evil.example/p', false],
+    // The merchant's host, but a user part that a rewrite of the text could turn into a host.
+    ['a user name before the host', 'https://x&third_token=@shop.example.com/&.evil.example/p', false],
+    ['a user name and password before the host', 'https://a:b@shop.example.com/p', false],
     ['another port', 'https://shop.example.com:8443/p', false],
     ['another scheme', 'http://shop.example.com/p', false],
     ['no address', '', false],

@@ -104,8 +104,10 @@ export function useSiteHooks(frame: WebFrameHost, parts: SiteParts) {
     const address = addressFromQuery(query.weburl) || webAddress()
     if (parts.sendOn?.(address)) return
     const own = isOwnSite(address)
-    // The address comes without the token; only the merchant's own pages get it back.
-    page.weburl = own ? withToken(address, text(store.vuex_user.token)) : address
+    // The address comes without the token; only the merchant's own pages get it back, and
+    // only while the address the frame is to load is still the merchant's.
+    const framed = own ? withToken(address, text(store.vuex_user.token)) : address
+    page.weburl = own && !isOwnSite(framed) ? '' : framed
     share.readSettings()
     buttons?.atLoad()
     if (own) loadOwnSite()

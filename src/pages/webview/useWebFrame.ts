@@ -5,6 +5,7 @@ import { onBackPress, onShow, onUnload } from '@/runtime/lifecycle'
 import { useTitleBar } from '@/runtime/titleBar'
 import { outsideAddress } from '@/services/appPairs'
 import { useAppStore } from '@/store'
+import { appendPairs } from '@/utils/url'
 import { same, text } from '@/utils/value'
 import { openOrAsk } from './openOrAsk'
 import { isTrustedAddress, trustedOrigins } from './trust'
@@ -81,7 +82,7 @@ export function useWebFrame() {
 
   // Back from a payment app: load the payment-type page afresh.
   onShow(() => {
-    if (page.currentPageUrl.includes(payTypePath)) page.weburl = `${page.currentPageUrl}&tqflag=${Date.now()}`
+    if (page.currentPageUrl.includes(payTypePath)) page.weburl = appendPairs(page.currentPageUrl, `&tqflag=${Date.now()}`, true)
   })
 
   onBackPress(() => {

@@ -128,6 +128,15 @@ describe('load', () => {
     expect(second.view.loads).toEqual([foreign])
   })
 
+  it.each([
+    ['a user part that a text rewrite would turn into a host', 'http://x&third_token=@127.0.0.1:8787/&.other.example/p?m=a&third_token='],
+    ['a user name and password', 'http://u:p@127.0.0.1:8787/p?third_token='],
+  ])('frames no address with %s', async (_name, url) => {
+    const { view } = await open(query(url))
+    await hook()
+    expect(view.loads).toEqual([])
+  })
+
   it('shows nothing when there is no address anywhere', async () => {
     setStorageSync('weburl', 'javascript:alert(1)')
     const { view } = await open()

@@ -323,7 +323,7 @@ describe('member header card scan', () => {
     ['an own-site QR code without a query: the first marker with "?"', { status: 'scanned', scanType: 'QR_CODE', result: `${server}/page.html` }, `${server}/page.html?${marked}`, []],
     ['an own-site QR code with a fragment: the markers at the end', { status: 'scanned', scanType: 'QR_CODE', result: `${server}/p?a=1#/order` }, `${server}/p?a=1#/order&${marked}`, []],
     ['another host holding the server address in its query: unchanged', { status: 'scanned', scanType: 'QR_CODE', result: `https://evil.example/?r=${server}/x` }, `https://evil.example/?r=${server}/x`, []],
-    ['the server address as user name of another host: unchanged', { status: 'scanned', scanType: 'QR_CODE', result: `http://${host}@evil.example/x` }, `http://${host}@evil.example/x`, []],
+    ['the server address as user name of another host: nothing, the web view opens no address with a user part', { status: 'scanned', scanType: 'QR_CODE', result: `http://${host}@evil.example/x` }, null, []],
     ['the server host on another port: unchanged', { status: 'scanned', scanType: 'QR_CODE', result: `http://${hostname}:9999/x` }, `http://${hostname}:9999/x`, []],
     ['the server host under https: unchanged', { status: 'scanned', scanType: 'QR_CODE', result: `https://${host}/x` }, `https://${host}/x`, []],
     ['an address with the scheme in capitals', { status: 'scanned', scanType: 'QR_CODE', result: 'HTTPS://SHOP.EXAMPLE/X' }, 'HTTPS://SHOP.EXAMPLE/X', []],

@@ -79,6 +79,19 @@ describe('the profile form', () => {
     expect(page.sent('editProfile')).toHaveLength(2)
     expect(useAppStore().vuex_user.weixin_name).toBe('小美')
   })
+
+  it.each([
+    ['a name with a direction override', 'ab\u202Ec', '姓名不能包含控制字符或方向控制符'],
+    // The input takes no line break, and holds at most 16 characters.
+    ['a name with a tab', 'a\tb', '姓名不能包含控制字符或方向控制符'],
+  ])('%s is refused before anything is sent', async (_name, name, toast) => {
+    await page.open('/public/pages/user/editdata')
+    await page.type('profile-name', name)
+    await page.tap('profile-save')
+    expect(page.sent('editProfile')).toHaveLength(0)
+    expect(shown.lastToast).toBe(toast)
+    expect(useAppStore().vuex_user.weixin_name).toBe('小美')
+  })
 })
 
 describe('the avatar', () => {

@@ -7,6 +7,7 @@ import { back } from '@/runtime/router'
 import { isSuccess } from '@/services/request'
 import { useAppStore } from '@/store'
 import type { RequestResult } from '@/types/api'
+import { nameProblem } from '@/utils/userName'
 import { isRecord, text } from '@/utils/value'
 import { initialProfile, profileFields, profileFromUser, savedUser } from './profile'
 
@@ -21,8 +22,14 @@ export function useProfile() {
 
   async function editProfile() {
     if (saving.value) return
+    const problem = nameProblem(form.name, '姓名')
+    if (problem) {
+      showToast({ title: problem, icon: 'none' })
+      return
+    }
     saving.value = true
     showLoading()
+    const login = store.loginGeneration()
     let reply: RequestResult
     try {
       reply = await api.editProfile(profileFields(form))
@@ -37,7 +44,7 @@ export function useProfile() {
       if (message) showToast({ title: message, icon: 'none' })
       return
     }
-    store.setField('vuex_user', savedUser(store.vuex_user, form, reply.data))
+    store.refreshUser(login, savedUser(store.vuex_user, form, reply.data))
     showToast({ title: '保存成功', icon: 'none' })
     // Stays busy: the page is leaving.
     timer.timeout(() => back(), 1000)

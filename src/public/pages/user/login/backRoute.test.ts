@@ -30,6 +30,7 @@ describe('the route reopened after a login', () => {
     ['the web view on a foreign page', framing('webview', 'https://evil.example/login'), centre],
     ['the web view on a look-alike of the merchant', framing('webview', 'http://127.0.0.1.evil.example:8787/x'), centre],
     ['the web view on a script address', framing('webview', 'javascript:alert(1)'), centre],
+    ['the web view on a user part before the merchant host', framing('webview', 'http://x&third_token=@127.0.0.1:8787/&.evil.example/'), centre],
     ['the chat host on a foreign page', framing('webview_custom', 'https://evil.example/chat'), centre],
   ])('%s', (_name, raw, want) => {
     expect(returnRoute(raw, server)).toBe(want)

@@ -1,10 +1,7 @@
-import { chatHostPage, findPage, loginPage, personalCenterPage, webviewPage, type PageAddress } from '@/config/pages'
-import { parseQuery, splitUrl } from '@/runtime/router'
+import { findPage, loginPage, personalCenterPage, type PageAddress } from '@/config/pages'
+import { splitUrl } from '@/runtime/router'
 import { useAppStore } from '@/store'
-import { addressFromQuery } from '@/pages/webview/pageRules'
-import { isTrustedAddress, trustedOrigins } from '@/pages/webview/trust'
-
-const webHosts: string[] = [webviewPage, chatHostPage]
+import { untrustedFrame } from '@/pages/webview/hostRoute'
 
 /**
  * The route the login page reopens. Our callers percent-encode `back_route` so that a
@@ -23,13 +20,6 @@ export function returnRoute(raw: unknown, apiUrl: string = useAppStore().vuex_ap
     return personalCenterPage
   }
   const { path, queryString } = splitUrl(route)
-  if (!findPage(path) || '/' + path === loginPage) return personalCenterPage
-  if (webHosts.includes('/' + path)) {
-    const { weburl } = parseQuery(queryString)
-    // Without one the host shows the hand-over, which only the app writes.
-    if (weburl && !isTrustedAddress(addressFromQuery(weburl), trustedOrigins(apiUrl))) {
-      return personalCenterPage
-    }
-  }
+  if (!findPage(path) || '/' + path === loginPage || untrustedFrame(route, apiUrl) !== null) return personalCenterPage
   return ('/' + path + (queryString ? '?' + queryString : '')) as PageAddress
 }

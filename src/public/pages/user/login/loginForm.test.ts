@@ -71,6 +71,8 @@ describe('registration checks, in order', () => {
     ['the invite code', { invite_code: '' }, { invite: true }, '请输入邀请码'],
     ['no invite code in review mode', { invite_code: '' }, { invite: true, examine: true }, ''],
     ['everything in place', {}, { realName: true, photos: true, invite: true }, ''],
+    ['a nickname over the length', { nickname: '好'.repeat(31) }, {}, '昵称太长了，最多30个字'],
+    ['a nickname with a direction override', { nickname: 'ab\u202Ec' }, {}, '昵称不能包含控制字符或方向控制符'],
   ])('%s', (_name, change, r, want) => {
     expect(registerProblem({ ...full, ...change }, rules(r))).toBe(want)
   })

@@ -2,6 +2,7 @@ import type { RequestResult } from '@/types/api'
 import type { UniappSettings } from '@/types/settings'
 import type { UserRecord } from '@/types/user'
 import { mainlandDialCode } from '@/utils/dialCodes'
+import { nameProblem } from '@/utils/userName'
 import { isRecord, same, text } from '@/utils/value'
 
 export type Mode = 'index' | 'accountLogin' | 'accountRegister'
@@ -114,7 +115,7 @@ export function registerProblem(p: LoginParams, r: RegisterRules): string {
     }
   }
   if (!r.examine && r.invite && !p.invite_code) return '请输入邀请码'
-  return ''
+  return nameProblem(p.nickname, '昵称')
 }
 
 /** What the registration form asks for, from the merchant's settings. */

@@ -107,6 +107,7 @@ export function useLogin(form: LoginForm) {
   function updateProfile() {
     showLoading()
     const nickname = params.nickname
+    const login = store.loginGeneration()
     api
       .editProfile({ name: nickname })
       .then(
@@ -116,7 +117,7 @@ export function useLogin(form: LoginForm) {
           const user: UserRecord = { ...store.vuex_user, weixin_name: nickname }
           if ('sex' in info) user.sex = info.sex as UserRecord['sex']
           if ('headimgurl' in info) user.headimgurl = text(info.headimgurl)
-          store.setField('vuex_user', user)
+          store.refreshUser(login, user)
         },
         () => undefined,
       )

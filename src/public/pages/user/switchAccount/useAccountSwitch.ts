@@ -40,6 +40,7 @@ export function useAccountSwitch(accounts: DeviceAccounts) {
     if (!canSwitch(entry, state())) return
     operate_user_id.value = entry.user_id
     login_loading.value = true
+    const login = store.loginGeneration()
     let reply: RequestResult
     try {
       reply = await api.uniChangeUserLogin({
@@ -51,6 +52,11 @@ export function useAccountSwitch(accounts: DeviceAccounts) {
       })
     } catch {
       // The request function has shown its toast; the rows must take taps again.
+      login_loading.value = false
+      return
+    }
+    // The user logged out (or in) meanwhile: the switch asked of that login is void.
+    if (store.loginGeneration() !== login) {
       login_loading.value = false
       return
     }
@@ -77,6 +83,7 @@ export function useAccountSwitch(accounts: DeviceAccounts) {
   async function saveLogin(user: UserRecord) {
     const kept = user.login_token
     store.setField('vuex_user', user)
+    const login = store.loginGeneration()
     try {
       const reply = await api.pongUserToken({
         login_user_id: text(user.user_id_en),
@@ -85,7 +92,7 @@ export function useAccountSwitch(accounts: DeviceAccounts) {
         phone_mark: accounts.phone_mark.value,
       })
       const fresh = isRecord(reply) && isRecord(reply.data) && isRecord(reply.data.userinfo) ? reply.data.userinfo : null
-      if (fresh) store.setField('vuex_user', { ...(fresh as UserRecord), login_token: kept })
+      if (fresh) store.refreshUser(login, { ...(fresh as UserRecord), login_token: kept })
     } catch {
       // The record of the switch stands.
     }
