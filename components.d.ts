@@ -23,6 +23,7 @@ declare module 'vue' {
     Groupactivity: typeof import('./src/components/trade/components/groupactivity/groupactivity.vue')['default']
     GroupCard: typeof import('./src/components/trade/kit/GroupCard.vue')['default']
     GroupColumns: typeof import('./src/components/trade/kit/GroupColumns.vue')['default']
+    HeaderTitleBar: typeof import('./src/components/base/navbar/HeaderTitleBar.vue')['default']
     HotelShop: typeof import('./src/components/trade/components/hotelShop/hotelShop.vue')['default']
     Icons: typeof import('./src/components/base/components/icons/icons.vue')['default']
     ImmersionIndex: typeof import('./src/components/base/components/immersionIndex/immersionIndex.vue')['default']

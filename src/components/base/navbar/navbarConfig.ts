@@ -124,3 +124,13 @@ export function useNavbarHost(changes: Partial<NavbarConfig> = {}) {
   const navbar = ref<(ComponentPublicInstance & NavbarHandle) | null>(null)
   return { config, titleHeight, navbar }
 }
+
+/**
+ * For a module that draws `HeaderTitleBar` while it stands first: the reference to the bar
+ * (null while it is not drawn), and the `pageScroll` the module exposes to hand it the page's scroll.
+ */
+export function useHeaderTitleBar() {
+  const navbar = ref<NavbarHandle | null>(null)
+  const pageScroll = (event: { scrollTop: number }) => navbar.value?.pageScroll(event)
+  return { navbar, pageScroll }
+}
