@@ -1,5 +1,6 @@
 import { reactive, ref, type ComponentPublicInstance } from 'vue'
 import { getSystemInfoSync } from '@/platform/system'
+import type { DiyModule } from '@/types/diy'
 import { isRecord, num, same, text } from '@/utils/value'
 import { cssColor } from '../style/diyStyle'
 
@@ -134,3 +135,13 @@ export function useHeaderTitleBar() {
   const pageScroll = (event: { scrollTop: number }) => navbar.value?.pageScroll(event)
   return { navbar, pageScroll }
 }
+
+/** What the registry hands a header module: its record, its place in the list and the page's title. */
+export interface HeaderModuleProps {
+  datas: DiyModule
+  indexs?: number
+  page_title?: string
+}
+
+/** Drawn outside a page's list, a header module is not first and has no title. */
+export const headerModuleDefaults = { indexs: -1, page_title: '' }
