@@ -2,7 +2,8 @@ import type { DiyContent } from '@/types/diy'
 import type { Fields } from '@/types/api'
 import { toPrice } from '@/utils/format'
 import { isRecord, same, text } from '@/utils/value'
-import { countTarget, daysLeft, parseLocalDate, type DayClock } from '../../activity/countdown'
+import { countTarget, daysLeft, type DayClock } from '@/utils/countdown'
+import { parseLocalDate } from '@/utils/dateTime'
 
 const collage = '/uniapp_template/web/index.php?m=collage&a='
 

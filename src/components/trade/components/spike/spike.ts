@@ -1,5 +1,6 @@
 import { isRecord, num, same, text } from '@/utils/value'
-import { countTarget, hoursLeft, parseLocalDate } from '../../activity/countdown'
+import { countTarget, hoursLeft } from '@/utils/countdown'
+import { parseLocalDate } from '@/utils/dateTime'
 
 const seckill = '/seckill/web/index.php?m=activity&a='
 
