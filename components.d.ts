@@ -16,6 +16,7 @@ declare module 'vue' {
     Bottom: typeof import('./src/components/pagecom/components/bottom/bottom.vue')['default']
     Countdown: typeof import('./src/components/base/components/countdown/countdown.vue')['default']
     Coupon: typeof import('./src/components/market/components/coupon/coupon.vue')['default']
+    CouponCard: typeof import('./src/components/market/components/newCoupon/CouponCard.vue')['default']
     CouponFace: typeof import('./src/components/market/kit/CouponFace.vue')['default']
     Cusline: typeof import('./src/components/base/components/cusline/cusline.vue')['default']
     EventGoods: typeof import('./src/components/market/components/eventGoods/eventGoods.vue')['default']

@@ -78,6 +78,15 @@ export function configuredEntries(entries: unknown): Record<string, unknown>[] {
 
 export type MergedCard<E> = CouponCard & { entry: E }
 
+/** A card as the coupon list draws it: its coupon, its place in the list, its scope line, whether it is claimed, and its colours. */
+export interface CouponCardView {
+  card: MergedCard<Record<string, unknown>>
+  index: number
+  scope: string
+  claimed: boolean
+  style: Record<string, string>
+}
+
 /**
  * Puts each coupon of the reply on the configured entry of the same id, so that a reply
  * that leaves coupons out or sends them in another order never gives a card the colours
