@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     Appfuncion: typeof import('./src/components/base/components/appfuncion/appfuncion.vue')['default']
     Bargain: typeof import('./src/components/trade/components/bargain/bargain.vue')['default']
+    BarSearchBox: typeof import('./src/components/base/navbar/BarSearchBox.vue')['default']
     Bottom: typeof import('./src/components/pagecom/components/bottom/bottom.vue')['default']
     Countdown: typeof import('./src/components/base/components/countdown/countdown.vue')['default']
     Coupon: typeof import('./src/components/market/components/coupon/coupon.vue')['default']
