@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { parseDateTime, tick, type Phase, type TimeList } from '@/components/base/components/newCountdown/countdownTick'
-import { useTimer } from './useTimer'
+import { tick, type Phase, type TimeList } from '@/utils/countdown'
+import { parseDateTime } from '@/utils/dateTime'
+import { useTicker } from './useTicker'
 
 export interface CountdownState {
   /** Empty until the first tick. */
@@ -11,22 +12,21 @@ export interface CountdownState {
 
 /**
  * A countdown to a start and then to an end, ticking once a second from a second after
- * creation; the timer stops at the first tick that finds the end passed, or with the component.
+ * creation; it stops at the first tick that finds the end passed, or with the component.
  */
 export function useCountdown(startTime: unknown, endTime: unknown, dataCount: boolean, now: () => number = Date.now) {
   const start = parseDateTime(startTime)
   const end = parseDateTime(endTime)
   const state = reactive<CountdownState>({ timelist: [], isEnd: false, type: 1 })
-  const timers = useTimer()
-  const id = timers.interval(() => {
+  useTicker(() => {
     const t = tick(now(), start, end, dataCount)
     if (t.ended) {
       state.isEnd = true
-      timers.clear(id)
-      return
+      return false
     }
     state.timelist = t.timelist
     state.type = t.phase
-  }, 1000)
+    return true
+  }).start()
   return state
 }

@@ -1,5 +1,5 @@
 import { onMounted, ref, watch } from 'vue'
-import { marqueeOffset, type Marquee } from '@/components/base/components/newScroll/noticeBar'
+import { marqueeOffset, type Marquee } from '@/utils/marquee'
 import { useFrameLoop } from './useFrameLoop'
 import { useOnScreen } from './useOnScreen'
 

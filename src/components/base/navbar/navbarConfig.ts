@@ -1,5 +1,6 @@
 import { reactive, ref, type ComponentPublicInstance } from 'vue'
 import { getSystemInfoSync } from '@/platform/system'
+import type { DiyModule } from '@/types/diy'
 import { isRecord, num, same, text } from '@/utils/value'
 import { cssColor } from '../style/diyStyle'
 
@@ -124,3 +125,23 @@ export function useNavbarHost(changes: Partial<NavbarConfig> = {}) {
   const navbar = ref<(ComponentPublicInstance & NavbarHandle) | null>(null)
   return { config, titleHeight, navbar }
 }
+
+/**
+ * For a module that draws `HeaderTitleBar` while it stands first: the reference to the bar
+ * (null while it is not drawn), and the `pageScroll` the module exposes to hand it the page's scroll.
+ */
+export function useHeaderTitleBar() {
+  const navbar = ref<NavbarHandle | null>(null)
+  const pageScroll = (event: { scrollTop: number }) => navbar.value?.pageScroll(event)
+  return { navbar, pageScroll }
+}
+
+/** What the registry hands a header module: its record, its place in the list and the page's title. */
+export interface HeaderModuleProps {
+  datas: DiyModule
+  indexs?: number
+  page_title?: string
+}
+
+/** Drawn outside a page's list, a header module is not first and has no title. */
+export const headerModuleDefaults = { indexs: -1, page_title: '' }

@@ -3,48 +3,9 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { mountModule } from '@/test/mountModule'
 import Countdown from '../countdown/countdown.vue'
 import NewCountdown from './newCountdown.vue'
-import { parseDateTime, tick } from './countdownTick'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 enableAutoUnmount(afterEach)
-
-const at = (text: string) => parseDateTime(text)!
-const S = at('2027-06-01 10:00:00')
-const E = at('2027-06-10 10:00:00')
-const D = 86_400_000
-const H = 3_600_000
-const before = (ms: number) => E - ms
-
-describe('countdown tick', () => {
-  const dhms = D + 2 * H + 3 * 60_000 + 4000
-  it.each<[string, number, number | null, number | null, boolean, unknown]>([
-    ['before the start: phase 2, counting to the start', S - dhms, S, E, true, { ended: false, phase: 2, timelist: ['01', '02', '03', '04'] }],
-    ['just after the start: phase 1, counting to the end', S + 1000, S, E, true, { ended: false, phase: 1, timelist: ['08', '23', '59', '59'] }],
-    ['1 d 2 h 3 min 4 s left, with the days box', before(dhms), S, E, true, { ended: false, phase: 1, timelist: ['01', '02', '03', '04'] }],
-    ['the same without it: all hours in one box', before(dhms), S, E, false, { ended: false, phase: 1, timelist: ['01', '26', '03', '04'] }],
-    ['150 hours left without the days box', before(150 * H), S, E, false, { ended: false, phase: 1, timelist: ['06', '150', '00', '00'] }],
-    ['exactly at the end', E, S, E, true, { ended: true }],
-    ['after the end', E + 5000, S, E, true, { ended: true }],
-    ['an unreadable end', S + 1000, S, null, true, { ended: true }],
-    ['an unreadable start counts to the end', before(60_000), null, E, true, { ended: false, phase: 1, timelist: ['00', '00', '01', '00'] }],
-  ])('%s', (_name, now, start, end, days, want) => {
-    expect(tick(now, start, end, days)).toEqual(want)
-  })
-
-  it.each([
-    ['2027-06-01 10:00:00', new Date(2027, 5, 1, 10).getTime()],
-    ['2027/6/1 10:00', new Date(2027, 5, 1, 10).getTime()],
-    ['2027-06-01', new Date(2027, 5, 1).getTime()],
-    ['2027-04-31 10:00:00', null],
-    ['2027-06-01 25:00:00', null],
-    ['soon', null],
-    ['', null],
-    [undefined, null],
-    [1780000000, null],
-  ])('reads %s as %s', (value, want) => {
-    expect(parseDateTime(value)).toBe(want)
-  })
-})
 
 describe('countdown banner', () => {
   beforeEach(() => {

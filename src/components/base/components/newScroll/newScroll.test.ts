@@ -5,7 +5,7 @@ import { useAppStore } from '@/store'
 import NewsScroll from '../newsScroll/newsScroll.vue'
 import { olderIcon } from '../newsScroll/olderIcon'
 import NewScroll from './newScroll.vue'
-import { marqueeOffset, passLength, stepPeriod, upwardSlides } from './noticeBar'
+import { passLength, stepPeriod, upwardSlides } from './noticeBar'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 vi.mock('@/platform/system', async (original) => {
@@ -26,24 +26,14 @@ describe('marquee', () => {
     expect(passLength(items)).toBe(want)
   })
 
-  // 380 px pass, a 375 px window, one step every 30 ms.
-  const m = { length: 380, restart: 325, period: stepPeriod(20) }
+  // One 1 px step every 10 ms plus the record's rolling_speed.
   it.each([
-    [0, 0],
-    [29, 0],
-    [30, -1],
-    [380 * 30, -380],
-    // the next step puts the strip at the restart offset, then it runs on to -380 again
-    [381 * 30, 325],
-    [382 * 30, 324],
-    [(381 + 705) * 30, -380],
-    [(381 + 706) * 30, 325],
-  ])('%i ms after the start the strip stands at %i px', (elapsed, want) => {
-    expect(marqueeOffset(elapsed, m)).toBe(want)
-  })
-
-  it('a pass of length 0 never moves', () => {
-    expect(marqueeOffset(10_000, { ...m, length: 0 })).toBe(0)
+    [20, 30],
+    ['5', 15],
+    [undefined, 10],
+    [-4, 10],
+  ])('a rolling speed of %s steps every %i ms', (speed, want) => {
+    expect(stepPeriod(speed)).toBe(want)
   })
 })
 

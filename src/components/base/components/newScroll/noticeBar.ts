@@ -21,25 +21,6 @@ export const stepPeriod = (rollingSpeed: unknown): number => 10 + Math.max(0, Ma
 /** Where a later pass starts: the window width less 50 px. */
 export const restartOffset = (windowWidth: number): number => Math.max(0, windowWidth - 50)
 
-export interface Marquee {
-  length: number
-  restart: number
-  period: number
-}
-
-/**
- * The strip's offset from the window's left edge `elapsed` ms after the marquee started.
- * The first pass runs from 0 to -length, 1 px a step; the step after it puts the strip at
- * the restart offset, from where every later pass runs to -length again.
- */
-export function marqueeOffset(elapsed: number, { length, restart, period }: Marquee): number {
-  if (!(length > 0) || !(period > 0) || !(elapsed > 0)) return 0
-  const steps = Math.floor(elapsed / period)
-  if (steps <= length) return -steps || 0
-  const cycle = restart + length + 1
-  return restart - ((steps - length - 1) % cycle)
-}
-
 export interface UpwardSlide {
   /** null for a slide that stays empty. */
   title: string | null

@@ -2,7 +2,6 @@
  * The coupon a page module gets from the server, the card built from it, and the rules
  * the coupon list and the timed grab coupons share.
  */
-import { globalData } from '@/app/globalData'
 import { cssColor, gradientAngle } from '@/components/base/style/diyStyle'
 import { toPrice } from '@/utils/format'
 import { isRecord, num, same, text } from '@/utils/value'
@@ -79,6 +78,15 @@ export function configuredEntries(entries: unknown): Record<string, unknown>[] {
 
 export type MergedCard<E> = CouponCard & { entry: E }
 
+/** A card as the coupon list draws it: its coupon, its place in the list, its scope line, whether it is claimed, and its colours. */
+export interface CouponCardView {
+  card: MergedCard<Record<string, unknown>>
+  index: number
+  scope: string
+  claimed: boolean
+  style: Record<string, string>
+}
+
 /**
  * Puts each coupon of the reply on the configured entry of the same id, so that a reply
  * that leaves coupons out or sends them in another order never gives a card the colours
@@ -96,32 +104,6 @@ export function mergeCoupons<E extends Record<string, unknown>>(entries: readonl
     cards.push({ ...couponCard(coupon), entry: entries[at]! })
   })
   return cards
-}
-
-/** A voucher takes an amount off; every other kind is a discount rate. */
-export const isVoucher = (card: Pick<CouponCard, 'type'>) => same(card.type, 1)
-
-export interface FaceValue {
-  /** The money unit before a voucher's amount, "" for a discount. */
-  unit: string
-  whole: string
-  /** The fraction with its point, "" when it is zero. */
-  fraction: string
-  /** "折" after a discount rate, "" for a voucher. */
-  suffix: string
-}
-
-/** The theme's money unit, or the yuan sign until the theme has come. */
-export const moneyUnit = () => globalData.monetary_unit || '¥'
-
-export function faceValue(card: Pick<CouponCard, 'type' | 'foldA' | 'foldB'>): FaceValue {
-  const voucher = isVoucher(card)
-  return {
-    unit: voucher ? moneyUnit() : '',
-    whole: card.foldA,
-    fraction: card.foldB && num(card.foldB) !== 0 ? card.foldB : '',
-    suffix: voucher ? '' : '折',
-  }
 }
 
 /** What goods a coupon may be used on. */

@@ -8,7 +8,8 @@ import { currentPages } from '@/runtime/router'
 import { mountModule, openedPages } from '@/test/mountModule'
 import NewCoupon from './newCoupon.vue'
 import Coupon from '../coupon/coupon.vue'
-import { couponCard, couponLayout, couponLook, faceValue, mergeCoupons, readComponentCoupons, scopeText } from './couponCard'
+import { faceValue } from '../../kit/couponFace'
+import { couponCard, couponLayout, couponLook, mergeCoupons, readComponentCoupons, scopeText } from './couponCard'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 enableAutoUnmount(afterEach)

@@ -2,7 +2,8 @@ import type { DiyContent } from '@/types/diy'
 import type { Fields } from '@/types/api'
 import { toPrice } from '@/utils/format'
 import { isRecord, same, text } from '@/utils/value'
-import { countTarget, daysLeft, parseLocalDate, type DayClock } from '../../activity/countdown'
+import { countTarget, daysLeft, type DayClock } from '@/utils/countdown'
+import { parseDateTime } from '@/utils/dateTime'
 
 const collage = '/uniapp_template/web/index.php?m=collage&a='
 
@@ -85,7 +86,7 @@ export interface GroupClock extends DayClock {
 
 /** The countdown at `now`, or null once the end has passed (the numbers then keep their last values). */
 export function groupClock(now: number, start: unknown, end: unknown): GroupClock | null {
-  const target = countTarget(now, parseLocalDate(start), parseLocalDate(end))
+  const target = countTarget(now, parseDateTime(start), parseDateTime(end))
   const left = target ? daysLeft(target.target - now) : null
   return target && left ? { type: target.type, ...left } : null
 }

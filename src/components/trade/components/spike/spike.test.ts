@@ -53,6 +53,16 @@ describe('flash-sale rules', () => {
     })
   })
 
+  // A time the text does not say ("10:75" is no 11:15) counts as an unreadable one.
+  it.each([
+    ['an end out of range', '2026-12-27 10:00:00', '2026-12-28 12:75:00', { activity_status: 3, timelist: ['', '', ''], isEnd: true }],
+    ['an end on no day of its month', '2026-12-27 10:00:00', '2026-02-30', { activity_status: 3, timelist: ['', '', ''], isEnd: true }],
+    ['an unreadable end', '2026-12-27 10:00:00', 'soon', { activity_status: 3, timelist: ['', '', ''], isEnd: true }],
+    ['a start out of range counts to the end', '2026-12-28 12:75', '2026-12-28 13:00:00', { activity_status: 2, timelist: ['01', '00', '00'], isEnd: false }],
+  ])('%s: %s to %s', (_name, begin, end, want) => {
+    expect(spikeClock(now, begin, end)).toMatchObject(want)
+  })
+
   it('joins the chosen ids, finds an activity\'s count by value, and cleans the picture once', () => {
     const addData = [{ selector_id: '61', goods_count: 6 }, { selector_id: 62, goods_count: '4' }]
     expect(activityIds(addData)).toBe('61,62')

@@ -1,5 +1,6 @@
 import { isRecord, num, same, text } from '@/utils/value'
-import { countTarget, hoursLeft, parseLocalDate } from '../../activity/countdown'
+import { countTarget, hoursLeft } from '@/utils/countdown'
+import { parseDateTime } from '@/utils/dateTime'
 
 const seckill = '/seckill/web/index.php?m=activity&a='
 
@@ -58,7 +59,7 @@ export interface SpikeClock {
 
 /** The countdown of the open activity at `now`. */
 export function spikeClock(now: number, begin: unknown, end: unknown): SpikeClock {
-  const target = countTarget(now, parseLocalDate(begin), parseLocalDate(end))
+  const target = countTarget(now, parseDateTime(begin), parseDateTime(end))
   const left = target ? hoursLeft(target.target - now) : null
   if (!target || !left) return { activity_status: 3, text: '距结束', timelist: ['', '', ''], isEnd: true }
   return target.type === 1

@@ -100,6 +100,21 @@ describe('the flash sale', () => {
     expect(server.sent).toHaveLength(4)
   })
 
+  it('an activity whose end is no real time ("12:75") shows it ended at once, never NaN, and keeps no timer', async () => {
+    server = heldTransport()
+    const w = mountModule(Spike, { add_data: addData }, {}, loggedIn)
+    server.sent[0]!.answer({ errcode: 0, data: [{ ...activities[1], activity_end_time: '2026-12-28 12:75:00' }] })
+    await flushPromises()
+    // Its goods still come.
+    server.sent[1]!.answer({ errcode: 0, data: goods })
+    await flushPromises()
+    expect(w.find('[data-testid="spike-clock"]').text()).toBe('已结束')
+    expect(w.text()).not.toContain('NaN')
+    expect(w.findAll('[data-testid="spike-product"]')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a tab beyond the activities shows no activity and asks for no goods', async () => {
     server = heldTransport()
     const w = mountModule(Spike, { add_data: addData }, {}, loggedIn)
