@@ -9,10 +9,10 @@ import { isLoggedIn, useAppStore } from '@/store'
 import type { AppServerSettings, BaseSettings, UniappSettings } from '@/types/settings'
 import type { UserRecord } from '@/types/user'
 import type { RequestResult } from '@/types/api'
-import { forcedLogoutCode, isSuccess } from '@/services/request'
+import { forcedLogoutCode } from '@/services/request'
 import { isRecord, same, text } from '@/utils/value'
 // The reply helpers alone: through the barrel the start-up code would carry the list components.
-import { acceptReply } from '@/data/reply'
+import { acceptReply, acceptShaped } from '@/data/reply'
 import { globalData, type GlobalData } from './globalData'
 import { $isResolve } from './launched'
 import { awaitSettings } from './settings'
@@ -73,9 +73,11 @@ const themeFields: [keyof GlobalData, (r: Record<string, unknown>) => unknown][]
 ]
 
 export function applyCustomerInfo(reply: RequestResult): void {
-  if (!isSuccess(reply)) return
+  // The theme fields sit at the reply's top level.
+  const accepted = acceptShaped(reply, 'reply', (answer) => answer)
+  if (!accepted) return
   for (const [field, read] of themeFields) {
-    const value = read(reply)
+    const value = read(accepted)
     if (typeof value === 'string' || typeof value === 'number') globalData[field] = text(value)
   }
 }
@@ -163,7 +165,8 @@ export function onAppShow(): void {
       }),
     )
     .then((reply) => {
-      // After a forced log-out the old record must not come back.
+      // Not acceptReply: a user record is taken whatever the errcode, but after a forced
+      // log-out the old record must not come back.
       if (!isRecord(reply) || same(reply.errcode, forcedLogoutCode)) return
       const data = reply.data
       if (isRecord(data) && isRecord(data.userinfo)) {

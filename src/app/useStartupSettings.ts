@@ -1,4 +1,5 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
+// The home page uses this on the first screen: the one piece, not the data layer's barrel.
+import { useAlive } from '@/data/useAlive'
 import { settingsReady, whenSettingsReady } from './settings'
 
 /**
@@ -8,8 +9,7 @@ import { settingsReady, whenSettingsReady } from './settings'
  * when they are in, else as soon as they are, unless the page has ended by then.
  */
 export function useStartupSettings() {
-  let ended = false
-  if (getCurrentScope()) onScopeDispose(() => (ended = true))
+  const alive = useAlive()
 
   function whenReady(read: () => void): void {
     if (settingsReady.value) {
@@ -17,7 +17,7 @@ export function useStartupSettings() {
       return
     }
     void whenSettingsReady().then(() => {
-      if (!ended) read()
+      if (alive()) read()
     })
   }
 

@@ -1,9 +1,8 @@
 import { computed, ref } from 'vue'
+import { acceptShaped, showRefusal } from '@/data'
 import { showLoading, showToast } from '@/runtime/feedback'
 import type { RequestResult } from '@/types/api'
 import { isMainlandMobile, mainlandDialCode } from '@/utils/dialCodes'
-import { isSuccess } from '@/services/request'
-import { isRecord, text } from '@/utils/value'
 import { useTimer } from './useTimer'
 
 export const smsCountdownSeconds = 60
@@ -92,13 +91,12 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
     } catch {
       return false
     }
-    if (isSuccess(reply)) {
+    if (acceptShaped(reply, 'reply', (accepted) => accepted)) {
       toast(say.sent)
       start()
       return true
     }
-    const message = isRecord(reply) ? text(reply.errmsg) : ''
-    if (message) toast(message)
+    showRefusal(reply, { icon: 'none' })
     return false
   }
 

@@ -47,6 +47,22 @@ describe('useAction', () => {
     expect(order.failure.value).toBeNull()
   })
 
+  it('leaves the refusal of the last run that answered, and none for a run dropped', async () => {
+    const { call, waiting } = pendingCalls()
+    const scope = effectScope()
+    const act = scope.run(() => useAction(call, { refusal: 'none' }))!
+    const refused = act.run()
+    waiting[0]!({ errcode: 4, errmsg: 'no' })
+    await refused
+    expect(act.failure.value).toMatchObject({ errcode: 4 })
+    const dropped = act.run()
+    expect(act.failure.value).toBeNull()
+    scope.stop()
+    waiting[1]!({ errcode: 5, errmsg: 'late' })
+    await expect(dropped).resolves.toBeNull()
+    expect(act.failure.value).toBeNull()
+  })
+
   it('drops an answer that comes after its owner has gone, and sends nothing more', async () => {
     const { call, waiting } = pendingCalls()
     const scope = effectScope()

@@ -14,7 +14,11 @@ export interface ActionOptions<T> {
 export interface Action<A extends unknown[], T> {
   /** An action is on its way: taps are ignored until it has answered. */
   busy: Readonly<Ref<boolean>>
-  /** The last reply that was refused; null after an accepted one or a transport failure. */
+  /**
+   * The refused reply of the last run; null while a run is on its way, and after an accepted
+   * reply, a transport failure or an answer dropped: after `run` answers null it tells a
+   * refusal from the rest.
+   */
   failure: ShallowRef<RequestResult | null>
   /** Sends the action; the accepted reply (or what `read` makes of it), or null. */
   run(...args: A): Promise<T | null>
@@ -38,6 +42,7 @@ export function useAction<A extends unknown[], T = ApiResponse>(
   async function run(...args: A): Promise<T | null> {
     if (busy.value || !alive()) return null
     busy.value = true
+    failure.value = null
     let reply: RequestResult | null = null
     try {
       reply = await call(...args)

@@ -30,7 +30,7 @@ export function usePaintedHome(root: Ref<HTMLElement | null>) {
   const onTop = () => !page || topPage() === page
   let updateTime: unknown
   let keepTimer: number | null = null
-  let left = 0
+  let triesLeft = 0
   let waitingForShow = false
 
   onMounted(() => {
@@ -46,7 +46,7 @@ export function usePaintedHome(root: Ref<HTMLElement | null>) {
       return
     }
     if (list.scrollTop > 0 || !firstScreenSettled(list)) {
-      if (--left > 0) keepTimer = timer.timeout(keep, retryDelay)
+      if (--triesLeft > 0) keepTimer = timer.timeout(keep, retryDelay)
       return
     }
     const snapshot = snapshotFirstScreen(frame, listSelector)
@@ -60,7 +60,7 @@ export function usePaintedHome(root: Ref<HTMLElement | null>) {
   onShow(() => {
     if (!waitingForShow) return
     waitingForShow = false
-    left = tries
+    triesLeft = tries
     timer.clear(keepTimer)
     keepTimer = timer.timeout(keepWhenIdle, keepDelay)
   })
@@ -78,7 +78,7 @@ export function usePaintedHome(root: Ref<HTMLElement | null>) {
     }
     // The development server has no build id, so nothing could ever be checked.
     if (!build) return
-    left = tries
+    triesLeft = tries
     timer.clear(keepTimer)
     keepTimer = timer.timeout(keepWhenIdle, keepDelay)
   }

@@ -1,11 +1,12 @@
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { useTimer } from '@/composables/useTimer'
+// The first screen takes the reply reading alone, not the list components.
+import { acceptShaped } from '@/data/reply'
 import { onLoad, onPageScroll } from '@/runtime/lifecycle'
 import { rpx } from '@/runtime/units'
 import { isLoggedIn, useAppStore } from '@/store'
 import { diyLinkJump } from '@/services/link'
-import { isSuccess } from '@/services/request'
 import { completeImageUrl } from '@/utils/url'
 import { dockEnabled, readPromotion } from './promotion'
 
@@ -29,8 +30,9 @@ export function usePromotion() {
 
   function get_promote_show() {
     api.promoteImageConfig({ view_user_id: store.vuex_user.user_id }).then((reply) => {
-      if (!isSuccess(reply)) return
-      const p = readPromotion(reply.data)
+      // Any accepted reply is read, with or without its settings.
+      const p = acceptShaped(reply, 'reply', ({ data }) => readPromotion(data))
+      if (!p) return
       promotion.promote_img = completeImageUrl(store.vuex_apiUrl, p.promote_img)
       promotion.promote_url = p.promote_url
       promotion.promote_bool = p.promote_bool

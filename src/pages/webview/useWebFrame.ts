@@ -35,6 +35,7 @@ export function useWebFrame() {
 
   let framed: WebView | null = null
   let hooked: WebView | null = null
+  // Not useAlive: the host ends at the page's unload already, before the component unmounts.
   let alive = true
   const stops: (() => void)[] = []
   const messageHandlers: ((event: { data: unknown[] }) => void)[] = []

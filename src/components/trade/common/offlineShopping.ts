@@ -1,5 +1,7 @@
+import { acceptShaped } from '@/data'
 import type { Position } from '@/platform/location'
 import { rpx } from '@/runtime/units'
+import type { RequestResult } from '@/types/api'
 import { flipDirection, type SortDirection } from '@/utils/listFilters'
 import { isRecord, num, same, text } from '@/utils/value'
 
@@ -133,9 +135,10 @@ export interface Lookup {
   position: Position | null
 }
 
-/** A lookup's `result`: null when the reply is no success. */
-export function readLookup(reply: unknown): Lookup | null {
-  if (!isRecord(reply) || !same(reply.errcode, 0)) return null
+/** A lookup's `result`, at the reply's top level: null when the reply is no success. */
+export const readLookup = (reply: RequestResult): Lookup | null => acceptShaped(reply, 'reply', readLookupResult)
+
+function readLookupResult(reply: Record<string, unknown>): Lookup {
   const result = isRecord(reply.result) ? reply.result : {}
   const city = { area_code: text(result.area_code), area_name: text(result.city) }
   const at = isRecord(result.location) ? result.location : null

@@ -2,12 +2,12 @@
  * What the personal centre's order and asset blocks share: reading their cells, the count
  * badges, the padding fallbacks and the accepted reply.
  */
+import { acceptShaped } from '@/data'
 import type { RequestResult } from '@/types/api'
-import { isSuccess } from '@/services/request'
 import { isRecord, num, same, text } from '@/utils/value'
 
-/** A reply's `data` when the reply succeeded (errcode 0); undefined otherwise. */
-export const okData = (reply: RequestResult): unknown => (isSuccess(reply) ? reply.data : undefined)
+/** A reply's `data`, of any shape, when the reply succeeded (errcode 0); undefined otherwise. */
+export const okData = (reply: RequestResult): unknown => acceptShaped(reply, 'reply', (accepted) => accepted)?.data
 
 export interface OrderCell {
   icon: string

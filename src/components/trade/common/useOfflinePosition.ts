@@ -1,7 +1,7 @@
-import { getCurrentScope, onScopeDispose, ref, watch, type Ref, type ShallowRef } from 'vue'
+import { ref, watch, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { useTimer } from '@/composables/useTimer'
-import { refusalMessage } from '@/data'
+import { showRefusal, useAlive, type ToastLook } from '@/data'
 import { devicePosition, type Position } from '@/platform/location'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
@@ -26,6 +26,7 @@ export interface OfflinePosition {
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
+const plainText: ToastLook = { icon: 'none' }
 
 /**
  * The position of an offline-shopping list. Whatever the device or the lookup answers, the
@@ -37,8 +38,7 @@ export function useOfflinePosition(list: 'goods' | 'stores', loadFirst: () => un
   const longitude = ref(0)
   const position_city = ref<OfflineCity | null>(null)
   const timers = useTimer()
-  let alive = true
-  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+  const alive = useAlive()
 
   const at = (): Position => ({ latitude: latitude.value, longitude: longitude.value })
 
@@ -50,7 +50,7 @@ export function useOfflinePosition(list: 'goods' | 'stores', loadFirst: () => un
       // The request function has told the user; the list still comes, at the position known.
       return
     }
-    if (!alive) return
+    if (!alive()) return
     const found = readLookup(reply)
     if (!found) return onRefused(reply)
     position_city.value = found.city
@@ -64,25 +64,22 @@ export function useOfflinePosition(list: 'goods' | 'stores', loadFirst: () => un
     removeStorageSync(latitudeKey)
     removeStorageSync(longitudeKey)
     const fix = await devicePosition()
-    if (!alive) return
+    if (!alive()) return
     // Without a fix there is nothing to look up: the goods come without distances.
     if (fix) {
       latitude.value = fix.latitude
       longitude.value = fix.longitude
       setStorageSync(latitudeKey, fix.latitude)
       setStorageSync(longitudeKey, fix.longitude)
-      await lookup((reply) => {
-        const message = refusalMessage(reply)
-        if (message) toast(message)
-      })
+      await lookup((reply) => showRefusal(reply, plainText))
     }
-    if (alive) loadFirst()
+    if (alive()) loadFirst()
   }
 
   async function startStores(): Promise<void> {
     showLoading({ title: '定位中...' })
     const fix = await devicePosition()
-    if (!alive) {
+    if (!alive()) {
       hideLoading()
       return
     }
@@ -97,15 +94,14 @@ export function useOfflinePosition(list: 'goods' | 'stores', loadFirst: () => un
     latitude.value = num(getStorageSync(latitudeKey), latitude.value)
     longitude.value = num(getStorageSync(longitudeKey), longitude.value)
     const asked = lookup((reply) => {
-      const message = refusalMessage(reply)
       timers.timeout(() => {
-        if (message && (!latitude.value || !longitude.value)) toast(message)
+        if (!latitude.value || !longitude.value) showRefusal(reply, plainText)
       }, 1500)
     })
     removeStorageSync(latitudeKey)
     removeStorageSync(longitudeKey)
     await asked
-    if (alive) loadFirst()
+    if (alive()) loadFirst()
   }
 
   return { latitude, longitude, position_city, at, start: list === 'goods' ? startGoods : startStores }
@@ -113,8 +109,5 @@ export function useOfflinePosition(list: 'goods' | 'stores', loadFirst: () => un
 
 /** Shows the message of each page the server refuses; the entries shown stay. */
 export function toastRefusals(failure: ShallowRef<RequestResult | null>): void {
-  watch(failure, (reply) => {
-    const message = refusalMessage(reply)
-    if (message) toast(message)
-  })
+  watch(failure, (reply) => showRefusal(reply, plainText))
 }

@@ -142,7 +142,8 @@ export type OrderOutcome =
 /**
  * An order reply: errcode 0 opens the confirmation of the reply's top-level `order_id`.
  * The ombrel and krs shops send the shopper on for 499 (to `data`) and 43000 (to
- * `must_jump_url`) and show any other refusal; the other two show nothing.
+ * `must_jump_url`) and show any other refusal; the other two show nothing. Read whole, not
+ * through the data layer, since two refusals say where to go.
  */
 export function orderOutcome(kind: PointsShopKind, reply: RequestResult, customerIdEn: unknown): OrderOutcome {
   if (!isRecord(reply)) return { kind: 'none' }

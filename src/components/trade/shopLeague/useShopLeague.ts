@@ -1,7 +1,7 @@
-import { computed, onUnmounted, ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { globalData } from '@/app/globalData'
 import { useTimer } from '@/composables/useTimer'
-import { type LoadState, useListFilters, usePagedList, useRequest } from '@/data'
+import { type LoadState, useAlive, useListFilters, usePagedList, useRequest } from '@/data'
 import { devicePosition } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentCityKey } from '@/services/city'
@@ -62,8 +62,7 @@ export function useShopLeague(content: DiyContent, kind: RowKind) {
   const switches = ref({ sales: flag(content.tab_sales), distance: flag(content.tab_distance) })
 
   let position: LeaguePosition | null = null
-  let alive = true
-  onUnmounted(() => (alive = false))
+  const alive = useAlive()
 
   const query = useListFilters<StoreQuery>({ type: '', sales: false, distance: false, city_code: '' })
   const list = usePagedList<StoreRow>(
@@ -92,7 +91,7 @@ export function useShopLeague(content: DiyContent, kind: RowKind) {
   function attempt(): void {
     timers.clear(wait)
     wait = null
-    if (!alive) return
+    if (!alive()) return
     const code = cityCodeFor(getStorageSync(lbsKey), getStorageSync(currentCityKey))
     if (code === null && waits < maxCityWaits) {
       waits++
@@ -119,7 +118,7 @@ export function useShopLeague(content: DiyContent, kind: RowKind) {
     load()
   } else {
     void devicePosition().then((fix) => {
-      if (!alive) return
+      if (!alive()) return
       if (fix) {
         position = { lat: fix.latitude, lng: fix.longitude }
         setStorageSync(positionKey, position)

@@ -53,6 +53,8 @@ export function useCouponClaim() {
     } finally {
       pending.delete(key)
     }
+    // Read whole, not through the data layer: the message shows for a claim too, with its
+    // own icon, and the limit (errcode 3006, `no_other`) sits at the reply's top level.
     const outcome = claimOutcome(reply)
     const message = isRecord(reply) ? text(reply.errmsg) : ''
     if (message) showToast({ title: message, icon: outcome.kind === 'claimed' ? 'success' : 'none', duration: 2000 })

@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { type LoadState, refusalMessage, useRequest } from '@/data'
-import { showToast } from '@/runtime/feedback'
+import { type LoadState, useRequest } from '@/data'
 import { useAppStore } from '@/store'
 import type { DiyModule } from '@/types/diy'
 import { useTimer } from '@/composables/useTimer'
@@ -32,7 +31,11 @@ export function useGrabPeriods(datas: DiyModule) {
   const cards = shallowRef<(GrabCard[] | null)[]>(periods.map((p) => (p.entries.length ? null : [])))
   const loads = periods.map((p) =>
     p.entries.length
-      ? useRequest(() => api.kelpayComponentCouponData({ coupon_id: couponIds(p.entries) }), readGrabCards, { shape: 'list', immediate: false })
+      ? useRequest(() => api.kelpayComponentCouponData({ coupon_id: couponIds(p.entries) }), readGrabCards, {
+          shape: 'list',
+          refusal: 'toast',
+          immediate: false,
+        })
       : null,
   )
   const setCards = (index: number, list: GrabCard[]) => (cards.value = cards.value.map((l, i) => (i === index ? list : l)))
@@ -42,8 +45,6 @@ export function useGrabPeriods(datas: DiyModule) {
     if (!m) return
     const list = await m.load()
     if (list) setCards(index, list)
-    const message = refusalMessage(m.failure.value)
-    if (message) showToast({ title: message, icon: 'none', duration: 2000 })
   }
   function get_data() {
     periods.forEach((_, i) => void fetchPeriod(i))

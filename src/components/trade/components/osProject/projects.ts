@@ -1,5 +1,5 @@
+import { acceptShaped } from '@/data'
 import type { RequestResult } from '@/types/api'
-import { isSuccess } from '@/services/request'
 import { isRecord, same, text } from '@/utils/value'
 
 const service = '/offline_service/web/index.php?m='
@@ -130,8 +130,8 @@ export function readProjects(data: Record<string, unknown>): Project[] {
 
 /** The city the server names for a position; null when it refused or named none. */
 export function readLocatedCity(reply: RequestResult): { city: string; area_code: string } | null {
-  if (!isSuccess(reply) || !isRecord(reply.result)) return null
-  return { city: text(reply.result.city), area_code: text(reply.result.area_code) }
+  // The city comes at the top level, in `result`.
+  return acceptShaped(reply, 'reply', ({ result }) => (isRecord(result) ? { city: text(result.city), area_code: text(result.area_code) } : null))
 }
 
 /** The list's filters, started from the record; the page and its size never change. */

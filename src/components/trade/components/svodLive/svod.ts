@@ -94,7 +94,7 @@ export const releasePage = (kind: 1 | 2, productOnoff: unknown, customerId: unkn
 
 export type PublishOutcome = { kind: 'sheet' } | { kind: 'release'; release: 1 | 2 } | { kind: 'toast'; text: string } | { kind: 'login' } | { kind: 'none' }
 
-/** What the publishing-right answer lets a member do. */
+/** What the publishing-right answer lets a member do; a 401 refusal asks for the login, so the reply is read whole here. */
 export function publishOutcome(reply: unknown, publishType: unknown): PublishOutcome {
   if (!isRecord(reply)) return { kind: 'none' }
   if (same(reply.errcode, 0)) {

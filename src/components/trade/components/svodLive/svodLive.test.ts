@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { currentPages } from '@/runtime/router'
 import { useAppStore } from '@/store'
-import { shown } from '@/test/fakeFeedback'
+import { shown, showToast } from '@/test/fakeFeedback'
 import { heldTransport } from '@/test/heldTransport'
 import { mountModule } from '@/test/mountModule'
 import SvodLive from './svodLive.vue'
@@ -50,6 +50,20 @@ describe('svodLive', () => {
     expect(titles(w)).toEqual(['视频20'])
     await w.find('[data-testid="svod-more"]').trigger('click')
     expect(server.last('video_list')!.data).toMatchObject({ group_id: '12', page: 2 })
+  })
+
+  it.each([
+    [{ errcode: 1, errmsg: '视频服务未开通' }, [{ title: '视频服务未开通', icon: 'error' }]],
+    // An empty bubble tells the user nothing.
+    [{ errcode: 1, errmsg: '' }, []],
+    [{ errcode: 0, errmsg: 'ok' }, []],
+  ])('the switches answered %j show the toasts %j', async (answer, toasts) => {
+    server = heldTransport()
+    showToast.mockClear()
+    mountModule(SvodLive, {})
+    server.last('publish_onoff')!.answer(answer)
+    await flushPromises()
+    expect(showToast.mock.calls.map(([toast]) => toast)).toEqual(toasts)
   })
 
   it('a product off the shelf says so and opens nothing', async () => {

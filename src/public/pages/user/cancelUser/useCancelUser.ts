@@ -4,16 +4,15 @@ import { api } from '@/api'
 import { homePage } from '@/config/pages'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { useTimer } from '@/composables/useTimer'
+import { refusalMessage, useAction } from '@/data'
 import { showModal, showToast } from '@/runtime/feedback'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
 import { relaunch } from '@/runtime/router'
 import { diyLinkJump } from '@/services/link'
 import { exitLogin } from '@/services/logout'
-import { isSuccess } from '@/services/request'
 import { useAppStore } from '@/store'
-import type { RequestResult } from '@/types/api'
 import type { BaseSettings } from '@/types/settings'
-import { isRecord, same, text } from '@/utils/value'
+import { same, text } from '@/utils/value'
 import { logoutPolicyPath, maskedPhone } from './cancelUser'
 
 /** Destroying the account: the confirm modal, the SMS code to the user's phone, the destruction. */
@@ -25,8 +24,12 @@ export function useCancelUser() {
   const KeyboardShow = ref(false)
   const pswFocus = ref(false)
   const code = ref('')
-  /** A destruction is on its way. */
-  const destroying = ref(false)
+  // Its refusal says the destruction failed, in this page's words.
+  const destroy = useAction(() => api.cancleUser({ code: code.value }), { refusal: 'none' })
+  // Stays set once destroyed: the app is leaving the account.
+  const destroyed = ref(false)
+  /** A destruction is on its way, or done. */
+  const destroying = computed(() => destroy.busy.value || destroyed.value)
   const countdown = useSmsCountdown({
     labels: () => ({ start: t('as-up-pwd.get-code'), change: t('as-up-pwd.get-x-code'), end: t('as-up-pwd.get-code') }),
     messages: () => ({
@@ -70,21 +73,13 @@ export function useCancelUser() {
 
   async function cancleUser() {
     if (destroying.value) return
-    destroying.value = true
-    let reply: RequestResult
-    try {
-      reply = await api.cancleUser({ code: code.value })
-    } catch {
-      // The request function has shown its toast; nothing was destroyed.
-      destroying.value = false
+    if (!(await destroy.run())) {
+      // After a failed request the request function has told the user; nothing was destroyed.
+      const refused = destroy.failure.value
+      if (refused !== null) showToast({ title: t('destory-acc.destory-fail') + refusalMessage(refused), icon: 'none', duration: 2000 })
       return
     }
-    if (!isSuccess(reply)) {
-      destroying.value = false
-      const message = isRecord(reply) ? text(reply.errmsg) : ''
-      showToast({ title: t('destory-acc.destory-fail') + message, icon: 'none', duration: 2000 })
-      return
-    }
+    destroyed.value = true
     code.value = ''
     showToast({ title: t('destory-acc.destory-success'), icon: 'success', duration: 2000 })
     timer.timeout(() => {

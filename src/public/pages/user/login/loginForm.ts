@@ -188,7 +188,10 @@ export type LoginOutcome =
   /** A refusal: its message, when there is one, opens the error modal. */
   | { kind: 'refused'; message: string }
 
-/** Reads a login reply. Only a user record carrying a non-empty token counts as a login. */
+/**
+ * Reads a login reply. Only a user record carrying a non-empty token counts as a login.
+ * Read whole, not through the data layer: an accepted reply shows its own message too.
+ */
 export function readLoginReply(reply: RequestResult): LoginOutcome {
   if (!isRecord(reply)) return { kind: 'refused', message: '' }
   const message = text(reply.errmsg)

@@ -2,10 +2,10 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import { $cache } from '@/cache'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
+import { acceptShaped } from '@/data'
 import { showLoading, showModal, showToast } from '@/runtime/feedback'
 import { onLoad } from '@/runtime/lifecycle'
 import { relaunch } from '@/runtime/router'
-import { isSuccess } from '@/services/request'
 import { useAppStore } from '@/store'
 import type { UserRecord } from '@/types/user'
 import { isRecord, text } from '@/utils/value'
@@ -112,8 +112,9 @@ export function useLogin(form: LoginForm) {
       .editProfile({ name: nickname })
       .then(
         (reply) => {
-          if (!isSuccess(reply)) return
-          const info = isRecord(reply.data) && isRecord(reply.data.userinfo) ? reply.data.userinfo : {}
+          // An accepted reply without the user record still saves the nickname.
+          const info = acceptShaped(reply, 'reply', ({ data }) => (isRecord(data) && isRecord(data.userinfo) ? data.userinfo : {}))
+          if (!info) return
           const user: UserRecord = { ...store.vuex_user, weixin_name: nickname }
           if ('sex' in info) user.sex = info.sex as UserRecord['sex']
           if ('headimgurl' in info) user.headimgurl = text(info.headimgurl)

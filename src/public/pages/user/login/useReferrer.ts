@@ -1,7 +1,9 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
+import { acceptShaped, refusalMessage } from '@/data'
 import { requireInstallTrace } from '@/platform/installTrace'
 import { onLoad } from '@/runtime/lifecycle'
+import type { RequestResult } from '@/types/api'
 import { maskPhone } from '@/utils/phoneMask'
 import { isRecord, same, text } from '@/utils/value'
 import { installParams, isReferrerId } from './referrer'
@@ -35,23 +37,23 @@ export function useReferrer(form: LoginForm) {
     )
   }
 
-  function fixReferrer(reply: unknown) {
-    if (!isRecord(reply)) return
-    if (same(reply.errcode, 0)) {
-      const phone = isRecord(reply.data) ? text(reply.data.phone) : ''
-      if (!phone) return
-      if (inviteRegister.value) {
-        // The referrer's user id is the invite code.
-        params.invite_code = parent_id.value
-        invite_code_show.value = maskPhone(parent_id.value)
-      } else {
-        params.recom_phone_num = phone
-        invite_code_show.value = maskPhone(phone)
-      }
-      is_guding_invite.value = true
-    } else if (text(reply.errmsg)) {
-      toast('邀请人信息异常')
+  function fixReferrer(reply: RequestResult) {
+    const phone = acceptShaped(reply, 'reply', ({ data }) => (isRecord(data) ? text(data.phone) : ''))
+    if (phone === null) {
+      // A refusal that gives a reason is told in this page's words.
+      if (refusalMessage(reply)) toast('邀请人信息异常')
+      return
     }
+    if (!phone) return
+    if (inviteRegister.value) {
+      // The referrer's user id is the invite code.
+      params.invite_code = parent_id.value
+      invite_code_show.value = maskPhone(parent_id.value)
+    } else {
+      params.recom_phone_num = phone
+      invite_code_show.value = maskPhone(phone)
+    }
+    is_guding_invite.value = true
   }
 
   function onInstallTrace(result: unknown) {

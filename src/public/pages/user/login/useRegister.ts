@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
+import { useAction } from '@/data'
 import { hideLoading, showLoading } from '@/runtime/feedback'
 import { onLoad } from '@/runtime/lifecycle'
-import { isSuccess } from '@/services/request'
 import { useAppStore } from '@/store'
 import { isRecord, num, same, text } from '@/utils/value'
-import { codeRequestFields, registerMethod, registerProblem, registerRules, registrationRecord } from './loginForm'
+import { codeRequestFields, registerMethod, registerProblem, registerRules, registrationRecord, type RegisterMethod } from './loginForm'
 import type { Login } from './useLogin'
 import { toast, type LoginForm } from './useLoginForm'
 import { useReferrer } from './useReferrer'
@@ -19,6 +19,7 @@ export function useRegister(form: LoginForm, login: Pick<Login, 'accountLogin'>)
   const referrer = useReferrer(form)
   const invite_show = ref(false)
   const registerCode = useSmsCountdown()
+  const register = useAction((method: RegisterMethod, record: Record<string, unknown>) => api[method](record), { refusal: { icon: 'none' } })
 
   const inviteInstruction = computed(() => text(form.shareInfo.value.invite_instruction))
   const rules = computed(() => registerRules(store.vuex_base ?? {}, app_examine.value, form.agreement.value))
@@ -52,6 +53,7 @@ export function useRegister(form: LoginForm, login: Pick<Login, 'accountLogin'>)
       }
       rotate.value = false
       // Anything but a clear refusal lets the registration go on; the server checks again.
+      // So the reply is read here: an empty body or an odd errcode is no refusal.
       if (isRecord(reply) && num(reply.errcode) > 0) {
         toast('邀请码无效')
         return
@@ -64,22 +66,12 @@ export function useRegister(form: LoginForm, login: Pick<Login, 'accountLogin'>)
     rotate.value = true
     showLoading()
     const method = registerMethod(params.country_code, app_examine.value)
-    let reply
-    try {
-      reply = await api[method](registrationRecord(params, app_examine.value))
-    } catch {
-      rotate.value = false
-      return
-    }
+    const registered = await register.run(method, registrationRecord(params, app_examine.value))
     rotate.value = false
-    if (isSuccess(reply)) {
-      hideLoading()
-      params.code = ''
-      await login.accountLogin('password')
-      return
-    }
-    const message = isRecord(reply) ? text(reply.errmsg) : ''
-    if (message) toast(message)
+    if (!registered) return
+    hideLoading()
+    params.code = ''
+    await login.accountLogin('password')
   }
 
   return {

@@ -4,17 +4,17 @@ import { api } from '@/api'
 import { globalData } from '@/app/globalData'
 import { useSmsCountdown, type SmsCountdownOptions } from '@/composables/useSmsCountdown'
 import { useTimer } from '@/composables/useTimer'
+import { useAction } from '@/data'
 import { showLoading, showToast } from '@/runtime/feedback'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
 import { back, relaunch } from '@/runtime/router'
 import { personalCenterPage } from '@/config/pages'
 import { exitLogin } from '@/services/logout'
-import { isSuccess } from '@/services/request'
 import { get_color } from '@/services/theme'
 import { useAppStore } from '@/store'
-import type { RequestResult } from '@/types/api'
+import type { Fields } from '@/types/api'
 import { mainlandDialCode } from '@/utils/dialCodes'
-import { isRecord, text } from '@/utils/value'
+import { text } from '@/utils/value'
 import { codeFields, passwordMessages, passwordProblem, saveFields, type PasswordKind, type PasswordParams } from './passwordForm'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -57,8 +57,13 @@ export function usePasswordForm(kind: PasswordKind) {
   const themeColor = globalData.style_color_hex || get_color(globalData.style_color)
   const params = reactive<PasswordParams>({ country_code: mainlandDialCode, phone: '', code: '', newPassword: '', newPassword2: '' })
   const countdown = useSmsCountdown(countdownTexts(kind, t))
-  /** A save is on its way. */
-  const saving = ref(false)
+  const save = useAction((fields: Fields) => (kind === 'pay' ? api.editPaypass(fields) : api.uniSaveLoginPassword(fields)), {
+    refusal: { icon: 'none' },
+  })
+  // Stays set once saved: the page is leaving, a second tap must not save again.
+  const leaving = ref(false)
+  /** A save is on its way, or done. */
+  const saving = computed(() => save.busy.value || leaving.value)
   const user = computed(() => store.vuex_user)
 
   function forget() {
@@ -90,27 +95,12 @@ export function usePasswordForm(kind: PasswordKind) {
       toast(problem)
       return
     }
-    saving.value = true
     showLoading()
-    const save = kind === 'pay' ? api.editPaypass : api.uniSaveLoginPassword
-    let reply: RequestResult
-    try {
-      reply = await save(saveFields(kind, params))
-    } catch {
-      // The request function has shown its toast; the form stays as it was.
-      saving.value = false
-      return
-    }
-    saving.value = false
-    if (!isSuccess(reply)) {
-      const message = isRecord(reply) ? text(reply.errmsg) : ''
-      if (message) toast(message)
-      return
-    }
+    // Refused or failed, the form stays as it was.
+    if (!(await save.run(saveFields(kind, params)))) return
     forget()
     toast(saved[kind].message(t))
-    // Stays set: the page is leaving, a second tap must not save again.
-    saving.value = true
+    leaving.value = true
     timer.timeout(saved[kind].after, 1000)
   }
 

@@ -1,5 +1,6 @@
-import { onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
 import { $cache } from '@/cache'
+import { useAlive } from '@/data'
 import { appCache } from '@/platform/appCache'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import { onLoad } from '@/runtime/lifecycle'
@@ -9,15 +10,14 @@ import { clearedCacheKeys, formatCacheSize } from './settingCells'
 export function useCacheClearing() {
   const fileSizeString = ref('')
   // A clearing may end after the page has closed.
-  let alive = true
-  onUnmounted(() => (alive = false))
+  const alive = useAlive()
 
   function getStorageSize() {
     appCache()
       .size()
       .then(
         (bytes) => {
-          if (alive) fileSizeString.value = formatCacheSize(bytes)
+          if (alive()) fileSizeString.value = formatCacheSize(bytes)
         },
         // The platform could not tell; the size shown stays as it was.
         () => undefined,
@@ -30,7 +30,7 @@ export function useCacheClearing() {
     showLoading({ title: '清理中..' })
     for (const key of clearedCacheKeys) $cache.delete(key)
     appCache().clear(() => {
-      if (!alive) return
+      if (!alive()) return
       showToast({ title: '缓存清理完成', icon: 'none', duration: 2000 })
       getStorageSize()
     })

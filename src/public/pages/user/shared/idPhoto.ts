@@ -24,6 +24,7 @@ export type UploadedPicture = { ok: true; imgurl: string; view: string } | { ok:
 /**
  * Reads the image-save reply: the server path to send (`imgurl`) and the address to show
  * (`fullimgurl`). A body that is not JSON, or carries no `imgurl`, is a failed upload.
+ * Read here, not through the data layer: the upload is judged by `imgurl`, not by an errcode.
  */
 export function readUploadReply(body: string, apiUrl: string): UploadedPicture {
   let parsed: unknown

@@ -9,6 +9,8 @@ import { useAppStore } from '@/store'
 import { accountPageDriver } from '@/test/accountPage'
 import { shown } from '@/test/fakeFeedback'
 import { reply } from '@/test/fakeTransport'
+import { heldTransport } from '@/test/heldTransport'
+import { mountPage } from '@/test/mountPage'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 
@@ -143,5 +145,33 @@ describe('removing an account', () => {
     expect(page.sent('del_multi_user')[0]!.data).toMatchObject({ del_user_id: '1002', phone_mark_zor: 'ZOR' })
     expect(shown.lastToast).toBe('删除成功')
     expect(page.sent('get_multi_user_list')).toHaveLength(2)
+  })
+
+  it('the list asked again after each removal shows the latest answer, also when an earlier one comes last', async () => {
+    page.close()
+    const server = heldTransport()
+    const third = { ...other, user_id: 1003, user_id_en: 'czo0OiIxMDAzIjs', phone: '13700137000', weixin_name: '小王', name: '' }
+    const listOf = (list: unknown[]) => ({ errcode: 0, data: list, phone_mark_zor: 'ZOR', multi_account_num: 3, bind_account_num: list.length })
+    const { wrapper } = await mountPage('/public/pages/user/switchAccount')
+    server.last('get_multi_user_list')!.answer(listOf([...entries, third]))
+    await flushPromises()
+    await wrapper.find('[data-testid="switch-mode"]').trigger('click')
+    const remove = async (i: number) => {
+      await wrapper.findAll('[data-testid="switch-remove"]')[i]!.trigger('click')
+      shown.modals.at(-1)!.answer({ confirm: true, cancel: false })
+      await flushPromises()
+      server.last('del_multi_user')!.answer({ errcode: 0 })
+      await flushPromises()
+      return server.last('get_multi_user_list')!
+    }
+    const afterFirst = await remove(0)
+    const afterSecond = await remove(1)
+    afterSecond.answer(listOf([entries[0]]))
+    await flushPromises()
+    afterFirst.answer(listOf([entries[0], third]))
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="switch-row"]').map((r) => r.text())).toEqual(['小美13800138000当前登录'])
+    wrapper.unmount()
+    server.restore()
   })
 })

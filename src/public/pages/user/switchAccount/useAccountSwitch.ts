@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { $cache } from '@/cache'
 import { useTimer } from '@/composables/useTimer'
 import { $config } from '@/config'
+import { acceptShaped, showRefusal } from '@/data'
 import { showModal, showToast } from '@/runtime/feedback'
 import { navigate, relaunch } from '@/runtime/router'
 import { personalCenterPage } from '@/config/pages'
@@ -61,6 +62,8 @@ export function useAccountSwitch(accounts: DeviceAccounts) {
       return
     }
     $cache.delete('multiUserAccountList')
+    // Read whole, not through the data layer: one refusal (457001) sends the user to log in
+    // again, and an accepted reply without a user shows its message like a refusal.
     const user = isRecord(reply) && isRecord(reply.data) && isRecord(reply.data.userinfo) ? (reply.data.userinfo as UserRecord) : null
     if (isSuccess(reply) && user) {
       exitLogin()
@@ -123,9 +126,8 @@ export function useAccountSwitch(accounts: DeviceAccounts) {
     } catch {
       return
     }
-    if (!isSuccess(reply)) {
-      const m = message(reply)
-      if (m) toast(m)
+    if (!acceptShaped(reply, 'reply', (accepted) => accepted)) {
+      showRefusal(reply, { icon: 'none' })
       return
     }
     toast('删除成功')

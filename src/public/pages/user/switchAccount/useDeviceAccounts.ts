@@ -1,11 +1,11 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { $cache } from '@/cache'
+import { useRequest } from '@/data'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/runtime/feedback'
 import { onLoad } from '@/runtime/lifecycle'
-import { isSuccess } from '@/services/request'
-import { isRecord, text } from '@/utils/value'
+import { text } from '@/utils/value'
 import { readAccountList, type DeviceAccount } from './accounts'
 
 export type ListState = 'loading' | 'done' | 'error'
@@ -16,26 +16,23 @@ export function useDeviceAccounts() {
   const phone_mark_zor = ref('')
   const multi_account_num = ref(10)
   const bind_account_num = ref(1)
-  const listState = ref<ListState>('loading')
   const phone_mark = ref('')
 
+  // The list's marks and counts sit at the reply's top level, beside its `data`.
+  const accounts = useRequest(() => api.getMultiUserList({ phone_mark: phone_mark.value }), (reply) => reply, { shape: 'reply', immediate: false })
+  /** A refusal keeps the accounts drawn; a failed request, or a refusal with none drawn, offers a retry. */
+  const listState = computed<ListState>(() => {
+    const state = accounts.state.value
+    if (state === 'error') return accounts.failure.value !== null && userList.value.length ? 'done' : 'error'
+    return state === 'done' ? 'done' : 'loading'
+  })
+
   async function get_multi_user_list() {
-    listState.value = 'loading'
-    let reply
-    try {
-      reply = await api.getMultiUserList({ phone_mark: phone_mark.value })
-    } catch {
-      listState.value = 'error'
-      return
-    }
-    if (!isSuccess(reply) || !isRecord(reply)) {
-      listState.value = userList.value.length ? 'done' : 'error'
-      return
-    }
+    const reply = await accounts.load()
+    if (!reply) return
     const got = readAccountList(reply)
     userList.value = got.list
     $cache.set('multiUserAccountList', reply.data)
-    listState.value = 'done'
     if (!got.phone_mark_zor) {
       showToast({ title: '用户标识获取失败', icon: 'none', duration: 3000 })
       return
