@@ -12,7 +12,7 @@ import { useAppStore } from '@/store'
 import type { DiyContent } from '@/types/diy'
 import { exclusiveSwitch } from '@/utils/listFilters'
 import { same, text } from '@/utils/value'
-import { flag } from '@/components/base/style/diyStyle'
+import { flag } from '@/components/style/diyStyle'
 import {
   addTypeOf,
   cityCodeFor,
