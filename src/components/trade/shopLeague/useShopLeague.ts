@@ -1,5 +1,5 @@
 import { computed, onUnmounted, ref, shallowRef, watch } from 'vue'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/store/globalData'
 import { useTimer } from '@/composables/useTimer'
 import { type LoadState, useListFilters, usePagedList, useRequest } from '@/data'
 import { devicePosition } from '@/platform/location'

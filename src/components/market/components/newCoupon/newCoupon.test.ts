@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/store/globalData'
 import { useAppStore } from '@/store'
 import { shown } from '@/test/fakeFeedback'
 import { fakeTransport, reply, type FakeAnswer } from '@/test/fakeTransport'
