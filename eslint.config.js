@@ -78,8 +78,14 @@ export default defineConfig(
         {
           paths: ['vue-i18n', '@/locale', './locale'].map((name) => ({
             name,
-            message: 'The first screen does not wait for the catalogues; see src/app/catalogues.ts.',
+            message: 'The first screen does not wait for the catalogues; see src/locale/load.ts.',
           })),
+          patterns: [
+            {
+              group: ['@/locale/*', '!@/locale/load'],
+              message: 'The first screen does not wait for the catalogues; see src/locale/load.ts.',
+            },
+          ],
         },
       ],
     },
