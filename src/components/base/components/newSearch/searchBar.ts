@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'vue'
 import type { PageAddress } from '@/config/pages'
 import type { DiyContent } from '@/types/diy'
-import { searchRoute } from '@/public/pages/search/searchQuery'
+import { searchRoute } from '@/services/searchRoute'
 import { cssColor, gradientAngle, length, px } from '@/components/style/diyStyle'
 import { same, text } from '@/utils/value'
 
