@@ -41,7 +41,7 @@ declare module 'vue' {
     LuneskOrderlist: typeof import('./src/components/trade/components/luneskOrderlist/luneskOrderlist.vue')['default']
     LuneskRecord: typeof import('./src/components/trade/components/luneskRecord/luneskRecord.vue')['default']
     MallOrder: typeof import('./src/components/trade/components/mallOrder/mallOrder.vue')['default']
-    MemberIdentity: typeof import('./src/components/base/components/userinfo/MemberIdentity.vue')['default']
+    MemberIdentity: typeof import('./src/components/base/kit/MemberIdentity.vue')['default']
     ModuleBoundary: typeof import('./src/components/pagecom/ModuleBoundary.vue')['default']
     ModuleDispatcher: typeof import('./src/components/pagecom/ModuleDispatcher.vue')['default']
     ModuleScrollArea: typeof import('./src/components/pagecom/ModuleScrollArea.vue')['default']
