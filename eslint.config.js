@@ -3,6 +3,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import local from './scripts/importLayers.mjs'
 
 export default defineConfig(
   {
@@ -111,6 +112,13 @@ export default defineConfig(
         },
       ],
     },
+  },
+  {
+    // Modules import their own folder, other modules' faces, the kits and the shared layers;
+    // the shared layers and the template machinery never reach up (scripts/importLayers.mjs).
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { local },
+    rules: { 'local/import-layers': 'error' },
   },
   {
     files: ['*.{js,mjs,ts}', 'scripts/**', 'sample-server/**', 'tests/**', 'bench/**'],
