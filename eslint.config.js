@@ -3,6 +3,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import local from './scripts/importLayers.mjs'
 
 export default defineConfig(
   {
@@ -78,8 +79,14 @@ export default defineConfig(
         {
           paths: ['vue-i18n', '@/locale', './locale'].map((name) => ({
             name,
-            message: 'The first screen does not wait for the catalogues; see src/app/catalogues.ts.',
+            message: 'The first screen does not wait for the catalogues; see src/locale/load.ts.',
           })),
+          patterns: [
+            {
+              group: ['@/locale/*', '!@/locale/load'],
+              message: 'The first screen does not wait for the catalogues; see src/locale/load.ts.',
+            },
+          ],
         },
       ],
     },
@@ -105,6 +112,13 @@ export default defineConfig(
         },
       ],
     },
+  },
+  {
+    // Modules import their own folder, other modules' faces, the kits and the shared layers;
+    // the shared layers and the template machinery never reach up (scripts/importLayers.mjs).
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { local },
+    rules: { 'local/import-layers': 'error' },
   },
   {
     files: ['*.{js,mjs,ts}', 'scripts/**', 'sample-server/**', 'tests/**', 'bench/**'],

@@ -7,6 +7,7 @@ import { requestMarkers } from '@/services/request'
 import { $config } from '@/config'
 import { api, fixedPathTables, operations, operationTables } from '.'
 import type { Operation, OperationTable } from './operation'
+import { partnerPaths } from './partnerPaths'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 
@@ -59,6 +60,10 @@ describe('the catalogue', () => {
       ...Object.values(operationTables.serverDefined as OperationTable).filter((o) => !serverDefinedForm.test(o.path)),
     ]
     expect(bad.map((o) => o.path)).toEqual([])
+  })
+
+  it("the partner services' paths take the same form", () => {
+    expect(Object.values(partnerPaths).filter((path) => !serverDefinedForm.test(path))).toEqual([])
   })
 
   it('no two fixed operations share both path and flags', () => {

@@ -1,6 +1,4 @@
-import type { App } from 'vue'
 import { entryPage, homePage } from '@/config/pages'
-import { getLocale } from '@/platform/locale'
 
 // Paths as the page loaders take them, without the leading "/".
 const firstScreenPages: ReadonlySet<string> = new Set([entryPage, homePage.slice(1)])
@@ -8,41 +6,6 @@ const firstScreenPages: ReadonlySet<string> = new Set([entryPage, homePage.slice
 /**
  * Whether a page waits for the catalogues before it is drawn. The launch and home pages
  * draw no catalogue text, so the first screen neither waits for vue-i18n and a catalogue
- * nor loads them: they load when the first page that reads them opens.
+ * nor loads them: they load when the first page that reads them opens (src/locale/load.ts).
  */
 export const needsCatalogues = (path: string) => !firstScreenPages.has(path)
-
-let app: App | null = null
-let loading: Promise<void> | null = null
-
-/** The app the catalogues are installed on once they load. */
-export function catalogueApp(target: App): void {
-  app = target
-}
-
-/**
- * Loads vue-i18n with the catalogues of the platform's language and installs it on the
- * app, once; a failed load is tried again at the next call.
- */
-export function whenCatalogues(): Promise<void> {
-  loading ??= import('@/locale')
-    .then(async ({ createAppI18n, useAsAppI18n }) => {
-      const i18n = await createAppI18n(getLocale())
-      useAsAppI18n(i18n)
-      app?.use(i18n)
-    })
-    .catch((error: unknown) => {
-      loading = null
-      throw error
-    })
-  return loading
-}
-
-/**
- * Shows the app in `lang`. Catalogues not asked for yet will load in the platform's
- * language, which the caller has set, so nothing is loaded for it now.
- */
-export function showAppLanguage(lang: string): Promise<void> {
-  if (!loading) return Promise.resolve()
-  return loading.then(() => import('@/locale').then(({ showLanguage }) => showLanguage(lang)))
-}

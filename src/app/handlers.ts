@@ -13,7 +13,7 @@ import { forcedLogoutCode } from '@/services/request'
 import { isRecord, same, text } from '@/utils/value'
 // The reply helpers alone: through the barrel the start-up code would carry the list components.
 import { acceptReply, acceptShaped } from '@/data/reply'
-import { globalData, type GlobalData } from './globalData'
+import { globalData, type GlobalData } from '@/store/globalData'
 import { $isResolve } from './launched'
 import { awaitSettings } from './settings'
 

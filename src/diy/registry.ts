@@ -1,7 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import { whenCatalogues } from '@/app/catalogues'
+import { whenCatalogues } from '@/locale/load'
 import { isRecord } from '@/utils/value'
-import NoModule from '@/components/pagecom/NoModule.vue'
 
 export type ModuleFamily = 'base' | 'market' | 'trade'
 
@@ -30,7 +29,7 @@ export interface ModuleRow {
   login?: boolean
   /** The module's `handelParent` goes up as the dispatcher's `parent_method`. */
   relay?: boolean
-  /** The module reads the app's catalogues: its code waits for them (see src/app/catalogues.ts). */
+  /** The module reads the app's catalogues: its code waits for them (see src/locale/load.ts). */
   catalogues?: boolean
 }
 
@@ -218,14 +217,15 @@ function loadFile(file: string, load: () => Promise<{ default: Component }>): Pr
 }
 
 /**
- * The component of a module; a module not built yet draws nothing. Code that has loaded
- * already draws in the same pass as its dispatcher; once a file has an async wrapper, that
- * wrapper stays its component, so a dispatcher never swaps one for the other.
+ * The component of a module; null for a module not built yet, whose dispatcher draws its
+ * placeholder. Code that has loaded already draws in the same pass as its dispatcher; once
+ * a file has an async wrapper, that wrapper stays its component, so a dispatcher never swaps
+ * one for the other.
  */
-export function moduleComponent(r: Pick<ModuleRow, 'family' | 'name'>): Component {
+export function moduleComponent(r: Pick<ModuleRow, 'family' | 'name'>): Component | null {
   const file = moduleFile(r)
   const load = files[file]
-  if (!load) return NoModule
+  if (!load) return null
   const known = wrappers.get(file) ?? ready.get(file)
   if (known) return known
   const component = defineAsyncComponent(() => loadFile(file, load))

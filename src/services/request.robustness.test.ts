@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import fc from 'fast-check'
-import { defaultGlobalData, globalData, type GlobalData } from '@/app/globalData'
+import { defaultGlobalData, globalData, type GlobalData } from '@/store/globalData'
 import { onAppShow, onLaunch } from '@/app/handlers'
 import { TransportError } from '@/platform/http'
 import { storage } from '@/platform/storage'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/store/globalData'
 import { get_color } from './theme'
 
 describe('get_color', () => {

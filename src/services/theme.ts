@@ -1,4 +1,4 @@
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/store/globalData'
 
 /** Main colours of the themes a merchant can choose. */
 export const themeColours: Readonly<Record<string, string>> = {

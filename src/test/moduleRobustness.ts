@@ -10,7 +10,7 @@ import { config, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import fc from 'fast-check'
 import { defineComponent, h, type Component } from 'vue'
-import { whenCatalogues } from '@/app/catalogues'
+import { whenCatalogues } from '@/locale/load'
 import { createAppI18n, type AppI18n } from '@/locale'
 import { fetchTransport, setHttpTransport, TransportError, type HttpAnswer } from '@/platform/http'
 import { storage } from '@/platform/storage'
@@ -44,7 +44,7 @@ import {
 
 // The sources of every module and of the style kit, read for the fields they take from a record.
 const sources = import.meta.glob<string>(
-  ['../components/{base,market,trade}/components/*/*.{vue,ts}', '!../components/**/*.test.ts', '../components/base/style/diyStyle.ts'],
+  ['../components/{base,market,trade}/components/*/*.{vue,ts}', '!../components/**/*.test.ts', '../components/style/diyStyle.ts'],
   { query: '?raw', import: 'default', eager: true },
 )
 const components = import.meta.glob<{ default: Component }>('../components/{base,market,trade}/components/*/*.vue')
@@ -71,7 +71,7 @@ const contentFields = (source: string) => [
 
 // The style kit: the fields it reads, the values that turn its switches on, and the block and
 // card fills it reads through one prefix.
-const styleKit = sources['../components/base/style/diyStyle.ts']!
+const styleKit = sources['../components/style/diyStyle.ts']!
 const kitShape = add(new Map(), [
   ...contentFields(styleKit),
   ...matches(styleKit, /^\s+([a-z_]\w*)\?: unknown$/gm).map(([f]) => [f, undefined] as const),

@@ -1,4 +1,4 @@
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/store/globalData'
 import type { WebView } from '@/platform/webview'
 import { useTitleBar } from '@/runtime/titleBar'
 import { hideShare } from '@/services/share'

@@ -2,7 +2,7 @@ import { reactive, ref, type ComponentPublicInstance } from 'vue'
 import { getSystemInfoSync } from '@/platform/system'
 import type { DiyModule } from '@/types/diy'
 import { isRecord, num, same, text } from '@/utils/value'
-import { cssColor } from '../style/diyStyle'
+import { cssColor } from '@/components/style/diyStyle'
 
 /** [at the top of the page, once scrolled] */
 export type Pair<T> = [T, T]

@@ -1,4 +1,4 @@
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/store/globalData'
 import { num, same } from '@/utils/value'
 
 /** What a coupon's face is drawn from: its kind and the two parts of its amount or rate. */

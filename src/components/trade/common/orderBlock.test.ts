@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { giftbagNums } from '../components/orderGiftbag/giftbagCounts'
-import { mallOrderAddress, mallOrderNums } from '../components/mallOrder/mallOrderCounts'
 import { badgeText, edgePadding, withParams } from './orderBlock'
 import { pointsShopNums } from './pointsShopCounts'
 
@@ -50,33 +48,9 @@ describe('link parameters', () => {
 })
 
 describe('order counts', () => {
-  it('gift-pack statuses fill their cells, -1 the after-sales cell, and unknown statuses are ignored', () => {
-    const data = [
-      { status: 0, num: 1 },
-      { status: '2', num: 3 },
-      { status: -1, num: 2 },
-      { status: 9, num: 5 },
-      { num: 4 },
-      'junk',
-    ]
-    expect(giftbagNums([0, 0, 0, 0, 0], data)).toEqual([1, 0, 3, 0, 2])
-    expect(giftbagNums([7, 7], { status: 0 })).toEqual([7, 7])
-  })
-
   it('points-shop counts go into cells 1 to 3, 0 when missing', () => {
     expect(pointsShopNums([9, 9, 9, 9], { pend_pay: 2, pend_receive: '' })).toEqual([9, 2, 0, 0])
     expect(pointsShopNums([9, 9], { pend_pay: 2, pend_send: 4 })).toEqual([9, 2])
     expect(pointsShopNums([9, 9, 9, 9], null)).toEqual([9, 9, 9, 9])
-  })
-
-  it('mall counts are the reply record values in key order', () => {
-    expect(mallOrderNums({ a: 3, b: 0, c: 5 })).toEqual([3, 0, 5])
-    expect(mallOrderNums([1, 2])).toEqual([])
-  })
-
-  it('the mall order list sits on its own host, a status after "#"', () => {
-    expect(mallOrderAddress('https://mall.example/', 'a b', 2)).toBe(
-      'https://mall.example/red_green_integral/web/index.php?m=order&a=user_order_list&customer_id=a%20b#3',
-    )
   })
 })

@@ -1,4 +1,4 @@
-import { flag } from '@/components/base/style/diyStyle'
+import { flag } from '@/components/style/diyStyle'
 import { isRecord, num, text } from '@/utils/value'
 
 /** One tab of a group module, read from its `dataset` entry (kept, so measurements go back into it). */

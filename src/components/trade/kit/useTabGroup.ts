@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/store/globalData'
 import { get_color } from '@/services/theme'
 import { useAppStore } from '@/store'
 import { panelOpen, readTabs, tabLook } from './tabs'

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/api'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/store/globalData'
 import { requestData } from '@/services/request'
 import { get_color } from '@/services/theme'
 import { useAppStore } from '@/store'

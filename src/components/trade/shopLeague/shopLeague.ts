@@ -1,5 +1,5 @@
 import { readCity } from '@/services/city'
-import { pictureUrl } from '@/components/base/style/diyStyle'
+import { pictureUrl } from '@/components/style/diyStyle'
 import { isRecord, num, same, text } from '@/utils/value'
 
 /** The shop league's two lists of the server: industries and stores. */

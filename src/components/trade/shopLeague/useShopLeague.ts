@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, watch } from 'vue'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/store/globalData'
 import { useTimer } from '@/composables/useTimer'
 import { type LoadState, useAlive, useListFilters, usePagedList, useRequest } from '@/data'
 import { devicePosition } from '@/platform/location'
@@ -12,7 +12,7 @@ import { useAppStore } from '@/store'
 import type { DiyContent } from '@/types/diy'
 import { exclusiveSwitch } from '@/utils/listFilters'
 import { same, text } from '@/utils/value'
-import { flag } from '@/components/base/style/diyStyle'
+import { flag } from '@/components/style/diyStyle'
 import {
   addTypeOf,
   cityCodeFor,

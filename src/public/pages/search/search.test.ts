@@ -7,7 +7,7 @@ import { shown } from '@/test/fakeFeedback'
 import { fakeTransport, reply, type FakeAnswer } from '@/test/fakeTransport'
 import { mountPage } from '@/test/mountPage'
 import { setHttpTransport, type HttpAnswer, type HttpRequest } from '@/platform/http'
-import { searchRoute } from './searchQuery'
+import { searchRoute } from '@/services/searchRoute'
 import { litStars, readItems, readTabs } from './searchResults'
 import { useSearch } from './useSearch'
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'vue'
 import type { DiyContent } from '@/types/diy'
-import { cssColor, cssUrl, gradientAngle, pictureUrl } from '../../style/diyStyle'
+import { cssColor, cssUrl, gradientAngle, pictureUrl } from '@/components/style/diyStyle'
 import { isRecord, num, same, text } from '@/utils/value'
 
 /** The bar's settings: these defaults with every field of the record copied over them. */

@@ -1,5 +1,5 @@
 import type { NavbarButton, NavbarConfig } from '@/components/base/navbar/navbarConfig'
-import { cssColor } from '@/components/base/style/diyStyle'
+import { cssColor } from '@/components/style/diyStyle'
 import { same, text } from '@/utils/value'
 
 export type BarKey = 'scan' | 'qrcode' | 'setting'

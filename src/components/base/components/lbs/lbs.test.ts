@@ -8,7 +8,7 @@ import { mountModule, openedPages } from '@/test/mountModule'
 import type { Component } from 'vue'
 import Lbs from './lbs.vue'
 import Search from '../search/search.vue'
-import { cityBarSearchLink, plainSearchLink, rowPadding } from './cityBar'
+import { cityBarSearchLink, plainSearchLink } from '../../kit/cityBar'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 enableAutoUnmount(afterEach)
@@ -75,13 +75,6 @@ describe('city bar', () => {
     expect([...address.searchParams.keys()].slice(0, 5)).toEqual(['m', 'a', 'tpl_id', 'placeholder', 'city_code'])
     expect(address.searchParams.get('city_code')).toBe('3301')
     expect(cityBarSearchLink(41, '', '')).toBe('/kel_pub/web/index.php?m=app_index&a=search&tpl_id=41&placeholder=&city_code=')
-  })
-
-  it.each([
-    [{ padding_top: 0, padding_bottom: 8, padding: 12 }, { paddingTop: '12px', paddingBottom: '8px' }],
-    [{ padding_top: 4, padding_bottom: 0 }, { paddingTop: '4px', paddingBottom: '0px' }],
-  ])('row padding of %o is %o', (content, want) => {
-    expect(rowPadding(content)).toEqual(want)
   })
 })
 

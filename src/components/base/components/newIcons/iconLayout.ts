@@ -1,5 +1,5 @@
 import { num, same } from '@/utils/value'
-import { flag, length, type DiyStyle } from '../../style/diyStyle'
+import { flag, length, type DiyStyle } from '@/components/style/diyStyle'
 
 /** Icons per row when the record gives no usable `show_num`. */
 export const fallbackPerRow = 5

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'vue'
 import { num, same } from '@/utils/value'
-import type { DiyStyle } from '../../style/diyStyle'
+import type { DiyStyle } from '@/components/style/diyStyle'
 
 export type Edge = 'top' | 'right' | 'bottom' | 'left'
 

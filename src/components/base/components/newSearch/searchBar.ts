@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'vue'
 import type { PageAddress } from '@/config/pages'
 import type { DiyContent } from '@/types/diy'
-import { searchRoute } from '@/public/pages/search/searchQuery'
-import { cssColor, gradientAngle, length, px } from '../../style/diyStyle'
+import { searchRoute } from '@/services/searchRoute'
+import { cssColor, gradientAngle, length, px } from '@/components/style/diyStyle'
 import { same, text } from '@/utils/value'
 
 /** 1 plain box, 2 box with its "搜索" button, 3 box led by the city cell. */

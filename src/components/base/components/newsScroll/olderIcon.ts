@@ -1,4 +1,4 @@
-import { isWholeImageAddress } from '../../style/diyStyle'
+import { isWholeImageAddress } from '@/components/style/diyStyle'
 import { text } from '@/utils/value'
 
 /**

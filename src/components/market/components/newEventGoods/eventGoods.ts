@@ -13,7 +13,7 @@ import {
   pictureUrl,
   px,
   type DiyStyle,
-} from '../../../base/style/diyStyle'
+} from '@/components/style/diyStyle'
 
 export interface EventGood {
   pic: string

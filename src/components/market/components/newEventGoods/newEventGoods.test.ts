@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { $config } from '@/config'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/store/globalData'
 import { mountModule, openedPages } from '@/test/mountModule'
 import NewEventGoods from './newEventGoods.vue'
 import EventGoods from '../eventGoods/eventGoods.vue'

@@ -1,7 +1,7 @@
 /** The rules of the timed grab coupons: daily periods judged by the local clock, stock and claims. */
 import { isRecord, num, same, text } from '@/utils/value'
-import { couponCard, isClaimed, readComponentCoupons, type CouponCard } from '../newCoupon/couponCard'
-import type { ClaimOutcome } from '../newCoupon/useCouponClaim'
+import { couponCard, isClaimed, readComponentCoupons, type CouponCard } from '../../kit/couponCard'
+import type { ClaimOutcome } from '../../kit/useCouponClaim'
 
 /** 1 before the daily window, 2 running, 3 ended. */
 export type PeriodState = 1 | 2 | 3

@@ -4,9 +4,9 @@ import { type LoadState, useRequest } from '@/data'
 import { useAppStore } from '@/store'
 import type { DiyModule } from '@/types/diy'
 import { useTimer } from '@/composables/useTimer'
-import { moduleContent } from '../../../base/style/diyStyle'
-import { couponIds } from '../newCoupon/couponCard'
-import { useCouponClaim } from '../newCoupon/useCouponClaim'
+import { moduleContent } from '@/components/style/diyStyle'
+import { couponIds } from '../../kit/couponCard'
+import { useCouponClaim } from '../../kit/useCouponClaim'
 import { afterClaim, canClaim, grab_period_judge, initialTab, readGrabCards, readPeriods, type GrabCard, type PeriodState } from './grabCoupon'
 
 /** How often the periods are judged again. */

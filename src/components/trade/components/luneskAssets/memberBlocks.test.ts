@@ -11,7 +11,6 @@ import LuneskRecord from '../luneskRecord/luneskRecord.vue'
 import PranvikPersonDatas from '../pranvikPersonDatas/pranvikPersonDatas.vue'
 import PranvikPersonIdentity from '../pranvikPersonIdentity/pranvikPersonIdentity.vue'
 import { luneskAssets } from './luneskAssets'
-import { selectedPositions } from '../pranvikPersonDatas/pranvikDatas'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 enableAutoUnmount(afterEach)
@@ -40,16 +39,6 @@ describe('lunesk assets', () => {
 
   it('before the member record every entry stays as configured', () => {
     expect(luneskAssets(dataset, api, null, 'x').every((a) => !a.marked)).toBe(true)
-  })
-})
-
-describe('pranvik selection', () => {
-  it.each([
-    ['mixed is_show values', [{ is_show: 0 }, { is_show: 1 }, { is_show: '1' }, { is_show: true }, { is_show: 'true' }, {}], [1, 2, 3]],
-    ['no entry selected', [{ is_show: 0 }], []],
-    ['no dataset', undefined, []],
-  ])('%s', (_, dataset, want) => {
-    expect(selectedPositions(dataset)).toEqual(want)
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/store/globalData'
 import { emit } from '@/runtime/events'
 import { heldTransport } from '@/test/heldTransport'
 import { mountModule } from '@/test/mountModule'

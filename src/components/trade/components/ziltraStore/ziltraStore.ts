@@ -1,5 +1,5 @@
 import { isWholeAddress, joinServerPath } from '@/utils/url'
-import { flag } from '@/components/base/style/diyStyle'
+import { flag } from '@/components/style/diyStyle'
 import { isRecord, text } from '@/utils/value'
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defaultGlobalData, globalData } from '@/app/globalData'
+import { defaultGlobalData, globalData } from '@/store/globalData'
 import { awaitSettings } from '@/app/settings'
 import { $cache } from '@/cache'
 import { setAlbum, browserAlbum, type Album } from '@/platform/album'

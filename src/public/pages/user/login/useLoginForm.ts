@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/store/globalData'
 import { useStartupSettings } from '@/app/useStartupSettings'
 import { $config } from '@/config'
 import { getSystemInfoSync } from '@/platform/system'

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { api } from '@/api'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/store/globalData'
 import { useSmsCountdown, type SmsCountdownOptions } from '@/composables/useSmsCountdown'
 import { useTimer } from '@/composables/useTimer'
 import { useAction } from '@/data'

@@ -1,4 +1,4 @@
-import { length, px } from '../../style/diyStyle'
+import { length, px } from '@/components/style/diyStyle'
 import { num, same } from '@/utils/value'
 
 export type BannerKind = 'carousel' | 'stack' | 'strip' | 'none'

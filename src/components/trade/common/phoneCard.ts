@@ -1,4 +1,4 @@
-import { withParams } from '../../common/orderBlock'
+import { withParams } from './orderBlock'
 import { isRecord, num, same, text } from '@/utils/value'
 
 export interface PhoneCardIcon {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 
-/** The theme of the merchant, filled once from the customer-info reply. */
+/** The theme of the merchant, filled once by the launch handler from the customer-info reply. */
 export interface GlobalData {
   style_color: string
   style_color_hex: string

@@ -2,6 +2,8 @@ import type { PageAddress, PagePath } from '@/config/pages'
 import type { PageQuery } from '@/runtime/router'
 import { isRecord, text } from '@/utils/value'
 
+// The search page's address, written by the search bars and read by the page: one place,
+// so that the two agree.
 export const searchPage: PagePath = '/public/pages/search/search'
 
 /** The hot-word block a search bar hands over: a heading and its words. */

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'vue'
 import type { DiyContent } from '@/types/diy'
-import { length, px } from '../../style/diyStyle'
+import { length, px } from '@/components/style/diyStyle'
 import { text } from '@/utils/value'
 
 const webSearch = '/kel_pub/web/index.php?m=app_index&a=search'

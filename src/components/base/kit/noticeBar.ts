@@ -1,4 +1,4 @@
-import { readItems, type DiyItem } from '../../style/diyStyle'
+import { readItems, type DiyItem } from '@/components/style/diyStyle'
 import { num, same, text } from '@/utils/value'
 
 /** What an empty notice shows. */

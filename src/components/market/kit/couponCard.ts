@@ -2,7 +2,7 @@
  * The coupon a page module gets from the server, the card built from it, and the rules
  * the coupon list and the timed grab coupons share.
  */
-import { cssColor, gradientAngle } from '@/components/base/style/diyStyle'
+import { cssColor, gradientAngle } from '@/components/style/diyStyle'
 import { toPrice } from '@/utils/format'
 import { isRecord, num, same, text } from '@/utils/value'
 
