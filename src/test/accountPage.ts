@@ -48,6 +48,11 @@ export function accountPageDriver() {
     },
     sent: (a: string) => transport.sent.filter((r) => action(r) === a),
     stack: () => currentPages().map((p) => p.fullPath),
+    /** Leaves the page: it unmounts, and the transport stays for what goes on without it. */
+    leave() {
+      wrapper?.unmount()
+      wrapper = null
+    },
     close() {
       wrapper?.unmount()
       wrapper = null

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { TransportError } from '@/platform/http'
+import { secrets } from '@/platform/secureStore'
 import { storage } from '@/platform/storage'
 import { resetStack } from '@/runtime/router'
 import { useAppStore } from '@/store'
+import { restoreUser, tokensKey } from '@/store/persist'
 import { accountPageDriver } from '@/test/accountPage'
 import { shown } from '@/test/fakeFeedback'
 import { reply } from '@/test/fakeTransport'
@@ -80,7 +82,10 @@ describe('destroying the account', () => {
     expect(useAppStore().vuex_user.user_id).toBe(1002)
   })
 
-  it('success logs out two seconds later and opens the home page alone', async () => {
+  it.each([
+    ['the user stays on the page', false],
+    ['the user leaves the page within them', true],
+  ])('success logs out two seconds later and opens the home page alone: %s', async (_name, leave) => {
     await page.open('/public/pages/user/cancelUser')
     await confirmModal()
     await page.type('cancel-code', '246810')
@@ -88,9 +93,16 @@ describe('destroying the account', () => {
     await page.tap('cancel-submit')
     expect(page.sent('logout_user')[0]!.data.code).toBe('246810')
     expect(shown.lastToast).toBe('注销成功')
-    vi.advanceTimersByTime(2000)
+    if (leave) page.leave()
+    vi.advanceTimersByTime(1999)
+    expect(useAppStore().vuex_user.user_id).toBe(1002)
+    vi.advanceTimersByTime(1)
     await flushPromises()
     expect(useAppStore().vuex_user.user_id).toBe(0)
+    // Nothing of the destroyed account is kept for the next start.
+    expect(restoreUser(storage, secrets)).toBeNull()
+    expect(secrets.get(tokensKey)).toBeNull()
+    expect(page.sent('login_out')).toHaveLength(1)
     expect(page.stack()).toEqual(['/pages/index/index'])
   })
 
