@@ -1,6 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest } from '@/platform/http'
-import { currentPages } from '@/runtime/router'
+import { storage } from '@/platform/storage'
+import { currentPages, resetStack } from '@/runtime/router'
+import { shown } from './fakeFeedback'
 import { fakeTransport, reply, type FakeAnswer } from './fakeTransport'
 import { mountPage } from './mountPage'
 
@@ -59,4 +62,13 @@ export function accountPageDriver() {
       transport.restore()
     },
   }
+}
+
+/** A driver on an app as it starts: a new store, empty storage, no feedback shown, no page open. */
+export function freshAccountPage() {
+  setActivePinia(createPinia())
+  storage.clear()
+  shown.reset()
+  resetStack()
+  return accountPageDriver()
 }

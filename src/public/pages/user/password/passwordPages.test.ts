@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { TransportError } from '@/platform/http'
 import { secrets } from '@/platform/secureStore'
 import { storage } from '@/platform/storage'
-import { resetStack } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import { restoreUser, tokensKey } from '@/store/persist'
-import { accountPageDriver } from '@/test/accountPage'
+import { accountPageDriver, freshAccountPage } from '@/test/accountPage'
 import { shown } from '@/test/fakeFeedback'
 import { reply } from '@/test/fakeTransport'
 
@@ -17,11 +15,7 @@ const user = { user_id: 1001, user_id_en: 'czo0OiIxMDAxIjs', token: 'TK', login_
 let page: ReturnType<typeof accountPageDriver>
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  storage.clear()
-  shown.reset()
-  resetStack()
-  page = accountPageDriver()
+  page = freshAccountPage()
   useAppStore().setField('vuex_user', { ...user })
 })
 afterEach(() => {

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { storage } from '@/platform/storage'
-import { resetStack } from '@/runtime/router'
 import { useAppStore } from '@/store'
-import { accountPageDriver } from '@/test/accountPage'
+import { accountPageDriver, freshAccountPage } from '@/test/accountPage'
 import { reply } from '@/test/fakeTransport'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
@@ -25,11 +22,8 @@ const deviceFactsArrive = async () => {
 
 let page: ReturnType<typeof accountPageDriver>
 beforeEach(() => {
-  setActivePinia(createPinia())
-  storage.clear()
-  resetStack()
   facts.give.length = 0
-  page = accountPageDriver()
+  page = freshAccountPage()
   useAppStore().setField('vuex_user', { user_id: 1001, user_id_en: 'czo0OiIxMDAxIjs', token: 'TK', login_token: 'LT', phone: '13800138000' })
 })
 afterEach(() => page.close())

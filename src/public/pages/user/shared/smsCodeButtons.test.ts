@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { storage } from '@/platform/storage'
-import { resetStack } from '@/runtime/router'
 import { useAppStore } from '@/store'
-import { accountPageDriver } from '@/test/accountPage'
+import { accountPageDriver, freshAccountPage } from '@/test/accountPage'
 import { shown } from '@/test/fakeFeedback'
 import { heldTransport } from '@/test/heldTransport'
 
@@ -15,11 +12,7 @@ type Page = ReturnType<typeof accountPageDriver>
 let page: Page
 let server: ReturnType<typeof heldTransport>
 beforeEach(() => {
-  setActivePinia(createPinia())
-  storage.clear()
-  shown.reset()
-  resetStack()
-  page = accountPageDriver()
+  page = freshAccountPage()
   server = heldTransport()
   useAppStore().setField('vuex_user', { user_id: 1001, token: 'TK', login_token: 'LT', phone: '13800138000', country_code: '+86' })
 })
