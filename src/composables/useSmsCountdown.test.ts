@@ -78,6 +78,17 @@ describe('the SMS-code countdown', () => {
     wrapper.unmount()
   })
 
+  it('an answer after the form has gone starts no countdown and says nothing', async () => {
+    const { countdown, wrapper } = mountCountdown()
+    let answer!: (reply: RequestResult) => void
+    const asked = countdown.requestCode('+86', '13800138000', () => new Promise((resolve) => (answer = resolve)))
+    wrapper.unmount()
+    answer({ errcode: 0 })
+    expect(await asked).toBe(false)
+    expect(shown.toasts).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('shows the loading indicator while asking', async () => {
     const { countdown, wrapper } = mountCountdown()
     let loadingWhileAsking = false

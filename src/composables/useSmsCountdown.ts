@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { acceptShaped, showRefusal } from '@/data'
+import { useAction } from '@/data'
 import { showLoading, showToast } from '@/runtime/feedback'
 import type { RequestResult } from '@/types/api'
 import { isMainlandMobile, mainlandDialCode } from '@/utils/dialCodes'
@@ -36,13 +36,16 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /**
  * The SMS-code button of the account forms: a 60-second countdown that starts only after
- * the server accepted a request, and refuses another request while it runs.
+ * the server accepted a request, and refuses another request while it runs. An answer that
+ * comes after the form has gone starts nothing.
  */
 export function useSmsCountdown(options: SmsCountdownOptions = {}) {
   const seconds = options.seconds ?? smsCountdownSeconds
   const labels = (): SmsLabels => ({ ...smsLabels, ...options.labels?.() })
   const messages = (): SmsMessages => ({ ...smsMessages, ...options.messages?.() })
   const timer = useTimer()
+  // Its busy flag makes a second tap, while the first request is on its way, send nothing.
+  const asking = useAction((ask: () => Promise<RequestResult>) => ask(), { refusal: { icon: 'none' } })
   const remaining = ref(0)
   const sentOnce = ref(false)
   let tick: number | null = null
@@ -69,11 +72,13 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
   }
 
   /**
-   * Asks for a code: a mainland number must look like a mobile number, a running
-   * countdown refuses, and only an accepted request starts the countdown. True when
-   * the server sent a code. A transport failure has shown its toast already.
+   * Asks for a code: a tap while a request is on its way does nothing, a mainland number
+   * must look like a mobile number, a running countdown refuses, and only an accepted
+   * request starts the countdown. True when the server sent a code. A transport failure
+   * has shown its toast already.
    */
   async function requestCode(dialCode: string, phone: string, ask: () => Promise<RequestResult>): Promise<boolean> {
+    if (asking.busy.value) return false
     const say = messages()
     if (dialCode === mainlandDialCode && !isMainlandMobile(phone)) {
       toast(say.invalidPhone)
@@ -85,19 +90,10 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
     }
     // The request function closes the indicator when any answer or failure arrives.
     showLoading({ title: say.sending })
-    let reply: RequestResult
-    try {
-      reply = await ask()
-    } catch {
-      return false
-    }
-    if (acceptShaped(reply, 'reply', (accepted) => accepted)) {
-      toast(say.sent)
-      start()
-      return true
-    }
-    showRefusal(reply, { icon: 'none' })
-    return false
+    if (!(await asking.run(ask))) return false
+    toast(say.sent)
+    start()
+    return true
   }
 
   return { tips, running, remaining, start, requestCode }

@@ -10,7 +10,7 @@ import { tokensKey } from '@/store/persist'
 import { fakeTransport } from '@/test/fakeTransport'
 import { relaunch, resetStack, stack } from '@/runtime/router'
 import { shown } from '@/test/fakeFeedback'
-import { exitLogin, forcedLogout } from './logout'
+import { exitLogin, exitLoginAfter, forcedLogout } from './logout'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 
@@ -83,5 +83,37 @@ describe('forced log-outs that overlap', () => {
     await Promise.resolve()
     await Promise.resolve()
     expect(topQuery()).toBe('/pages/personal_center/personal_center?tab=2')
+  })
+})
+
+describe('a log-out after a notice', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    resetStack()
+    relaunch('/public/pages/user/setting')
+    useAppStore().setField('vuex_user', { user_id: 3, token: 'T', login_token: 'L' })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    resetStack()
+  })
+
+  it('logs out and opens its page once the notice has had its time', () => {
+    exitLoginAfter(2000, '/pages/index/index')
+    vi.advanceTimersByTime(1999)
+    expect(useAppStore().vuex_user.user_id).toBe(3)
+    vi.advanceTimersByTime(1)
+    expect(useAppStore().vuex_user.user_id).toBe(0)
+    expect(secrets.get(tokensKey)).toBeNull()
+    expect(stack.map((e) => e.path)).toEqual(['pages/index/index'])
+  })
+
+  it('leaves a login begun meanwhile in place, and the page it is on', () => {
+    exitLoginAfter(1000, '/pages/index/index')
+    exitLogin()
+    useAppStore().setField('vuex_user', { user_id: 4, token: 'T4', login_token: 'L4' })
+    vi.advanceTimersByTime(1000)
+    expect(useAppStore().vuex_user.user_id).toBe(4)
+    expect(stack.map((e) => e.path)).toEqual(['public/pages/user/setting'])
   })
 })

@@ -4,7 +4,8 @@ import { storage } from '@/platform/storage'
 import { secrets } from '@/platform/secureStore'
 import { emit } from '@/runtime/events'
 import { hideLoading, showModal } from '@/runtime/feedback'
-import { redirect } from '@/runtime/router'
+import { appTimeout } from '@/runtime/appTimer'
+import { redirect, relaunch } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import { forgetUser } from '@/store/persist'
 import type { ApiResponse } from '@/types/api'
@@ -38,6 +39,21 @@ export function exitLogin(): void {
   storage.clear()
   $cache.clear()
   emit('exitLogin')
+}
+
+/**
+ * Logs out and opens `page` once a notice has had `ms` on screen. On the app's timer, not
+ * the page's: a user who leaves the page meanwhile must not stay logged in. A login that has
+ * ended meanwhile (a forced log-out has opened its own page) leaves nothing to do.
+ */
+export function exitLoginAfter(ms: number, page: PageAddress): void {
+  const store = useAppStore()
+  const login = store.loginGeneration()
+  appTimeout(() => {
+    if (store.loginGeneration() !== login) return
+    exitLogin()
+    relaunch(page)
+  }, ms)
 }
 
 /** The page to come back to after a login: the top page with its query. */

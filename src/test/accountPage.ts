@@ -1,6 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest } from '@/platform/http'
-import { currentPages } from '@/runtime/router'
+import { storage } from '@/platform/storage'
+import { currentPages, resetStack } from '@/runtime/router'
+import { shown } from './fakeFeedback'
 import { fakeTransport, reply, type FakeAnswer } from './fakeTransport'
 import { mountPage } from './mountPage'
 
@@ -48,10 +51,24 @@ export function accountPageDriver() {
     },
     sent: (a: string) => transport.sent.filter((r) => action(r) === a),
     stack: () => currentPages().map((p) => p.fullPath),
+    /** Leaves the page: it unmounts, and the transport stays for what goes on without it. */
+    leave() {
+      wrapper?.unmount()
+      wrapper = null
+    },
     close() {
       wrapper?.unmount()
       wrapper = null
       transport.restore()
     },
   }
+}
+
+/** A driver on an app as it starts: a new store, empty storage, no feedback shown, no page open. */
+export function freshAccountPage() {
+  setActivePinia(createPinia())
+  storage.clear()
+  shown.reset()
+  resetStack()
+  return accountPageDriver()
 }

@@ -1,7 +1,8 @@
+// On the first screen: the reply helpers alone, not the data layer's barrel.
+import { acceptReply, refusalMessage } from '@/data/reply'
 import type { RequestResult } from '@/types/api'
-import { isSuccess } from '@/services/request'
 import { completeImageUrl } from '@/utils/url'
-import { isRecord, num, same, text } from '@/utils/value'
+import { num, same } from '@/utils/value'
 
 /** The wait between the settings reply and the advert. */
 export const advertWait = 5000
@@ -58,19 +59,21 @@ export function readAdvertSettings(data: Record<string, unknown>, type: AdvertTy
   }
 }
 
+/** The advert of a settings record: one that is open and of a known type. */
+function openAdvert(data: Record<string, unknown>): AdvertSettings | null {
+  // Without the field there is no advert to show.
+  if (num(data.is_open) === 0) return null
+  const type = advertType(data.type)
+  return type === null ? null : readAdvertSettings(data, type)
+}
+
 /**
  * An advert shows only for a successful reply whose settings are open and of a known
  * type; everything else opens the home page, so that the app never stays on a blank screen.
  */
 export function planLaunch(reply: RequestResult): LaunchPlan {
-  const answer: unknown = reply
-  if (!isSuccess(reply)) return { advert: null, toast: isRecord(answer) ? text(answer.errmsg) : '' }
-  const data = reply.data
-  // Without the field there is no advert to show.
-  if (!isRecord(data) || num(data.is_open) === 0) return { advert: null, toast: '' }
-  const type = advertType(data.type)
-  if (type === null) return { advert: null, toast: '' }
-  return { advert: readAdvertSettings(data, type), toast: '' }
+  const advert = acceptReply(reply, openAdvert)
+  return advert ? { advert, toast: '' } : { advert: null, toast: refusalMessage(reply) }
 }
 
 /** An address that is not absolute is a path on the merchant's server. */

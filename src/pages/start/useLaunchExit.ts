@@ -1,5 +1,5 @@
-import { onUnmounted } from 'vue'
 import { homePage } from '@/config/pages'
+import { useAlive } from '@/data/useAlive'
 import { hideSplash } from '@/platform/splash'
 import { onShow, relaunch, usePage } from '@/runtime'
 import { topPage } from '@/runtime/router'
@@ -18,7 +18,7 @@ export interface LaunchExit {
  */
 export function useLaunchExit(on: { stop: () => void; abandon: () => void }): LaunchExit {
   let left = false
-  let unmounted = false
+  const alive = useAlive()
   /** A page was opened over this one before the advert ended: it was left without the relaunch. */
   let abandoned = false
 
@@ -27,7 +27,7 @@ export function useLaunchExit(on: { stop: () => void; abandon: () => void }): La
   const onTop = () => !page || topPage() === page
 
   function leave() {
-    if (left || unmounted) return
+    if (left || !alive()) return
     left = true
     on.stop()
     if (onTop()) {
@@ -40,14 +40,10 @@ export function useLaunchExit(on: { stop: () => void; abandon: () => void }): La
   }
 
   onShow(() => {
-    if (abandoned && !unmounted) {
+    if (abandoned && alive()) {
       abandoned = false
       relaunch(homePage)
     }
-  })
-
-  onUnmounted(() => {
-    unmounted = true
   })
 
   return { leave, onTop }

@@ -1,9 +1,10 @@
-import { onUnmounted } from 'vue'
 import { api } from '@/api'
 import { noteLaunchAdvert } from '@/app/paintedScreen'
+// On the first screen: the pieces of the data layer it uses, not its barrel.
+import { acceptShaped } from '@/data/reply'
+import { useAlive } from '@/data/useAlive'
 import { showToast } from '@/runtime'
 import type { RequestResult } from '@/types/api'
-import { isSuccess } from '@/services/request'
 import { planLaunch, type AdvertSettings } from './advert'
 
 /**
@@ -11,13 +12,16 @@ import { planLaunch, type AdvertSettings } from './advert'
  * page (after the reply's message, if it has one). An answer after the page has gone is dropped.
  */
 export function useLaunchSettings(on: { advert: (advert: AdvertSettings) => void; home: () => void }) {
-  let unmounted = false
+  const alive = useAlive()
 
   function onReply(reply: RequestResult) {
-    if (unmounted) return
+    if (!alive()) return
     const plan = planLaunch(reply)
-    noteLaunchAdvert(plan.advert ? 'advert' : isSuccess(reply) ? 'none' : 'unknown')
+    // Any errcode 0 reply says whether this start has an advert; after a refusal it is not known.
+    const answered = acceptShaped(reply, 'reply', (accepted) => accepted) !== null
+    noteLaunchAdvert(plan.advert ? 'advert' : answered ? 'none' : 'unknown')
     if (!plan.advert) {
+      // The refusal's message, read by the plan.
       if (plan.toast) showToast({ title: plan.toast, icon: 'none' })
       on.home()
       return
@@ -27,10 +31,6 @@ export function useLaunchSettings(on: { advert: (advert: AdvertSettings) => void
 
   // A failed call has shown its network toast; the home page is better than a blank screen.
   api.openAdvertisingSetting().then(onReply, () => {
-    if (!unmounted) on.home()
-  })
-
-  onUnmounted(() => {
-    unmounted = true
+    if (alive()) on.home()
   })
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { TransportError } from '@/platform/http'
+import { secrets } from '@/platform/secureStore'
 import { storage } from '@/platform/storage'
-import { resetStack } from '@/runtime/router'
 import { useAppStore } from '@/store'
-import { accountPageDriver } from '@/test/accountPage'
+import { restoreUser, tokensKey } from '@/store/persist'
+import { accountPageDriver, freshAccountPage } from '@/test/accountPage'
 import { shown } from '@/test/fakeFeedback'
 import { reply } from '@/test/fakeTransport'
 import { maskedPhone } from './cancelUser'
@@ -16,11 +16,7 @@ const user = { user_id: 1002, token: 'TK', login_token: 'LT', phone: '1390013900
 let page: ReturnType<typeof accountPageDriver>
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  storage.clear()
-  shown.reset()
-  resetStack()
-  page = accountPageDriver()
+  page = freshAccountPage()
   useAppStore().setField('vuex_user', { ...user })
 })
 afterEach(() => {
@@ -80,7 +76,10 @@ describe('destroying the account', () => {
     expect(useAppStore().vuex_user.user_id).toBe(1002)
   })
 
-  it('success logs out two seconds later and opens the home page alone', async () => {
+  it.each([
+    ['the user stays on the page', false],
+    ['the user leaves the page within them', true],
+  ])('success logs out two seconds later and opens the home page alone: %s', async (_name, leave) => {
     await page.open('/public/pages/user/cancelUser')
     await confirmModal()
     await page.type('cancel-code', '246810')
@@ -88,9 +87,16 @@ describe('destroying the account', () => {
     await page.tap('cancel-submit')
     expect(page.sent('logout_user')[0]!.data.code).toBe('246810')
     expect(shown.lastToast).toBe('注销成功')
-    vi.advanceTimersByTime(2000)
+    if (leave) page.leave()
+    vi.advanceTimersByTime(1999)
+    expect(useAppStore().vuex_user.user_id).toBe(1002)
+    vi.advanceTimersByTime(1)
     await flushPromises()
     expect(useAppStore().vuex_user.user_id).toBe(0)
+    // Nothing of the destroyed account is kept for the next start.
+    expect(restoreUser(storage, secrets)).toBeNull()
+    expect(secrets.get(tokensKey)).toBeNull()
+    expect(page.sent('login_out')).toHaveLength(1)
     expect(page.stack()).toEqual(['/pages/index/index'])
   })
 

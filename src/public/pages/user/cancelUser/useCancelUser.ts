@@ -3,13 +3,11 @@ import { useI18n } from 'vue-i18n'
 import { api } from '@/api'
 import { homePage } from '@/config/pages'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import { useTimer } from '@/composables/useTimer'
 import { refusalMessage, useAction } from '@/data'
 import { showModal, showToast } from '@/runtime/feedback'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
-import { relaunch } from '@/runtime/router'
 import { diyLinkJump } from '@/services/link'
-import { exitLogin } from '@/services/logout'
+import { exitLoginAfter } from '@/services/logout'
 import { useAppStore } from '@/store'
 import type { BaseSettings } from '@/types/settings'
 import { same, text } from '@/utils/value'
@@ -19,7 +17,6 @@ import { logoutPolicyPath, maskedPhone } from './cancelUser'
 export function useCancelUser() {
   const { t } = useI18n({ useScope: 'global' })
   const store = useAppStore()
-  const timer = useTimer()
   const baseInfo = ref<BaseSettings | null>(null)
   const KeyboardShow = ref(false)
   const pswFocus = ref(false)
@@ -82,10 +79,8 @@ export function useCancelUser() {
     destroyed.value = true
     code.value = ''
     showToast({ title: t('destory-acc.destory-success'), icon: 'success', duration: 2000 })
-    timer.timeout(() => {
-      exitLogin()
-      relaunch(homePage)
-    }, 2000)
+    // The account is gone: leaving the page within the notice must not keep its login.
+    exitLoginAfter(2000, homePage)
   }
 
   function openAgreement() {

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { browserAlbum, setAlbum, type Album } from '@/platform/album'
 import { TransportError } from '@/platform/http'
-import { getStorageSync, storage } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { fetchUploader, setUploader, type UploadAnswer, type UploadRequest } from '@/platform/upload'
-import { firePageShow, resetStack, topPage } from '@/runtime/router'
+import { firePageShow, topPage } from '@/runtime/router'
 import { useAppStore } from '@/store'
-import { accountPageDriver } from '@/test/accountPage'
+import { accountPageDriver, freshAccountPage } from '@/test/accountPage'
 import { shown } from '@/test/fakeFeedback'
 import { reply } from '@/test/fakeTransport'
 
@@ -18,11 +17,7 @@ let page: ReturnType<typeof accountPageDriver>
 let uploads: UploadRequest[]
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  storage.clear()
-  shown.reset()
-  resetStack()
-  page = accountPageDriver()
+  page = freshAccountPage()
   uploads = []
   useAppStore().setField('vuex_user', { ...user })
 })

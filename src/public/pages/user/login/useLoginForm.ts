@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { globalData } from '@/store/globalData'
 import { useStartupSettings } from '@/app/useStartupSettings'
 import { $config } from '@/config'
-import { getSystemInfoSync } from '@/platform/system'
+import { whenSystemInfo } from '@/platform/system'
 import { showToast } from '@/runtime/feedback'
 import { onLoad } from '@/runtime/lifecycle'
 import { navigate } from '@/runtime/router'
@@ -41,7 +41,8 @@ export function useLoginForm() {
   onLoad((q) => {
     params.login_client = store.vuex_client
     params.app_version_code = $config.appVersion
-    params.phone_mark = getSystemInfoSync().deviceId
+    // A reload opens the page before the device facts are read; the id fills in when they are.
+    void whenSystemInfo().then((info) => (params.phone_mark = info.deviceId))
     back_route.value = returnRoute(q.back_route)
     settings.whenReady(() => {
       themeColor.value = get_color(globalData.style_color)

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { TransportError } from '@/platform/http'
+import { secrets } from '@/platform/secureStore'
 import { storage } from '@/platform/storage'
-import { resetStack } from '@/runtime/router'
 import { useAppStore } from '@/store'
-import { accountPageDriver } from '@/test/accountPage'
+import { restoreUser, tokensKey } from '@/store/persist'
+import { accountPageDriver, freshAccountPage } from '@/test/accountPage'
 import { shown } from '@/test/fakeFeedback'
 import { reply } from '@/test/fakeTransport'
 
@@ -15,11 +15,7 @@ const user = { user_id: 1001, user_id_en: 'czo0OiIxMDAxIjs', token: 'TK', login_
 let page: ReturnType<typeof accountPageDriver>
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  storage.clear()
-  shown.reset()
-  resetStack()
-  page = accountPageDriver()
+  page = freshAccountPage()
   useAppStore().setField('vuex_user', { ...user })
 })
 afterEach(() => {
@@ -76,7 +72,10 @@ describe('asking for a code', () => {
 })
 
 describe('saving', () => {
-  it('a changed login password logs the user out a second later and opens the personal centre', async () => {
+  it.each([
+    ['the user stays on the page', false],
+    ['the user leaves the page within it', true],
+  ])('a changed login password logs the user out a second later and opens the personal centre: %s', async (_name, leave) => {
     await page.open('/public/pages/user/editLoginpass')
     await fill({ code: '246810', pw: 'abc12345', pw2: 'abc12345' })
     vi.useFakeTimers()
@@ -84,9 +83,13 @@ describe('saving', () => {
     expect(page.sent('forget_save_password')[0]!.data).toMatchObject({ country_code: '+86', phone: '13800138000', password: 'abc12345', repassword: 'abc12345', code: '246810' })
     expect(shown.lastToast).toBe('保存成功，请重新登录')
     expect(useAppStore().vuex_user.user_id).toBe(1001)
+    if (leave) page.leave()
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(useAppStore().vuex_user.user_id).toBe(0)
+    // The tokens of the old password are not kept for the next start.
+    expect(restoreUser(storage, secrets)).toBeNull()
+    expect(secrets.get(tokensKey)).toBeNull()
     expect(page.stack()).toEqual(['/pages/personal_center/personal_center'])
   })
 

@@ -3,13 +3,13 @@ import { useI18n } from 'vue-i18n'
 import { api } from '@/api'
 import { globalData } from '@/store/globalData'
 import { useSmsCountdown, type SmsCountdownOptions } from '@/composables/useSmsCountdown'
-import { useTimer } from '@/composables/useTimer'
+import { useTimer, type Timers } from '@/composables/useTimer'
 import { useAction } from '@/data'
 import { showLoading, showToast } from '@/runtime/feedback'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
-import { back, relaunch } from '@/runtime/router'
+import { back } from '@/runtime/router'
 import { personalCenterPage } from '@/config/pages'
-import { exitLogin } from '@/services/logout'
+import { exitLoginAfter } from '@/services/logout'
 import { get_color } from '@/services/theme'
 import { useAppStore } from '@/store'
 import type { Fields } from '@/types/api'
@@ -34,16 +34,15 @@ function countdownTexts(kind: PasswordKind, t: (key: string) => string): SmsCoun
   }
 }
 
-const saved: Record<PasswordKind, { message: (t: (key: string) => string) => string; after: () => void }> = {
-  forget: { message: () => '重置成功', after: () => back() },
-  pay: { message: () => '保存成功', after: () => back() },
-  login: {
-    message: (t) => t('as-up-pwd.form-reset'),
-    after: () => {
-      exitLogin()
-      relaunch(personalCenterPage)
-    },
-  },
+/** What follows a save, a second after its notice. */
+const afterSave = 1000
+
+// Going back is the page's, and ends with it. The log-out after a changed login password is
+// not: it is done even when the user leaves the page first.
+const saved: Record<PasswordKind, { message: (t: (key: string) => string) => string; after: (timer: Timers) => void }> = {
+  forget: { message: () => '重置成功', after: (timer) => timer.timeout(back, afterSave) },
+  pay: { message: () => '保存成功', after: (timer) => timer.timeout(back, afterSave) },
+  login: { message: (t) => t('as-up-pwd.form-reset'), after: () => exitLoginAfter(afterSave, personalCenterPage) },
 }
 
 /**
@@ -101,7 +100,7 @@ export function usePasswordForm(kind: PasswordKind) {
     forget()
     toast(saved[kind].message(t))
     leaving.value = true
-    timer.timeout(saved[kind].after, 1000)
+    saved[kind].after(timer)
   }
 
   return { t, kind, themeColor, params, tips: countdown.tips, saving, getCode, changePassword }

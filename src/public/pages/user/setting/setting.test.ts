@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { $cache } from '@/cache'
 import { TransportError } from '@/platform/http'
 import { setAppCache, browserAppCache, type AppCache } from '@/platform/appCache'
 import { getLocale, setLocale } from '@/platform/locale'
 import { storage } from '@/platform/storage'
-import { resetStack } from '@/runtime/router'
 import { useAppStore } from '@/store'
-import { accountPageDriver } from '@/test/accountPage'
+import { accountPageDriver, freshAccountPage } from '@/test/accountPage'
 import { shown } from '@/test/fakeFeedback'
 import { reply } from '@/test/fakeTransport'
 
@@ -20,11 +18,7 @@ let page: ReturnType<typeof accountPageDriver>
 let cache: { bytes: number; cleared: number; clear: AppCache['clear'] }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  storage.clear()
-  shown.reset()
-  resetStack()
-  page = accountPageDriver()
+  page = freshAccountPage()
   cache = { bytes: 2048, cleared: 0, clear: (done) => (cache.cleared++, done()) }
   setAppCache({ size: async () => cache.bytes, clear: (done) => cache.clear(done) })
 })

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { $cache } from '@/cache'
 import { TransportError } from '@/platform/http'
+import { secrets } from '@/platform/secureStore'
 import { storage } from '@/platform/storage'
-import { resetStack } from '@/runtime/router'
 import { useAppStore } from '@/store'
-import { accountPageDriver } from '@/test/accountPage'
+import { restoreUser } from '@/store/persist'
+import { accountPageDriver, freshAccountPage } from '@/test/accountPage'
 import { shown } from '@/test/fakeFeedback'
 import { reply } from '@/test/fakeTransport'
 import { heldTransport } from '@/test/heldTransport'
@@ -25,11 +25,7 @@ const listReply = (extra: Record<string, unknown> = {}) =>
 
 let page: ReturnType<typeof accountPageDriver>
 beforeEach(() => {
-  setActivePinia(createPinia())
-  storage.clear()
-  shown.reset()
-  resetStack()
-  page = accountPageDriver()
+  page = freshAccountPage()
   page.answers.get_multi_user_list = listReply()
   useAppStore().setField('vuex_user', { ...me })
 })
@@ -79,7 +75,10 @@ describe('the device list', () => {
 })
 
 describe('switching', () => {
-  it('logs out, then a second later stores the new user with the switch token and opens the personal centre', async () => {
+  it.each([
+    ['the user stays on the page', false],
+    ['the user leaves the page within the second', true],
+  ])('logs out, then a second later stores the new user with the switch token and opens the personal centre: %s', async (_name, leave) => {
     page.answers.change_user_login = reply({ errcode: 0, data: { userinfo: { ...other, login_token: 'SWITCHED' } } })
     page.answers.ppong = reply({ errcode: 0, data: { userinfo: { ...other, weixin_name: '阿明', login_token: 'OTHER' } } })
     await page.open('/public/pages/user/switchAccount')
@@ -93,10 +92,13 @@ describe('switching', () => {
     await tapRow(1)
     expect(page.sent('change_user_login')).toHaveLength(1)
 
+    if (leave) page.leave()
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(page.sent('ppong')[0]!.data).toMatchObject({ login_user_id: other.user_id_en, login_token: 'SWITCHED' })
     expect(useAppStore().vuex_user).toMatchObject({ user_id: 1002, weixin_name: '阿明', login_token: 'SWITCHED' })
+    // As the next start finds it: the new user, with the switch's tokens.
+    expect(restoreUser(storage, secrets)).toMatchObject({ user_id: 1002, weixin_name: '阿明', token: 'TK2', login_token: 'SWITCHED' })
     expect(page.stack()).toEqual(['/pages/personal_center/personal_center'])
   })
 

@@ -4,6 +4,7 @@ import { $cache } from '@/cache'
 import { useTimer } from '@/composables/useTimer'
 import { $config } from '@/config'
 import { acceptShaped, showRefusal } from '@/data'
+import { appTimeout } from '@/runtime/appTimer'
 import { showModal, showToast } from '@/runtime/feedback'
 import { navigate, relaunch } from '@/runtime/router'
 import { personalCenterPage } from '@/config/pages'
@@ -67,9 +68,12 @@ export function useAccountSwitch(accounts: DeviceAccounts) {
     const user = isRecord(reply) && isRecord(reply.data) && isRecord(reply.data.userinfo) ? (reply.data.userinfo as UserRecord) : null
     if (isSuccess(reply) && user) {
       exitLogin()
-      timer.timeout(() => {
+      const loggedOut = store.loginGeneration()
+      // On the app's timer: a user who leaves the page within the second must not end up
+      // logged out with the new account lost. A login made meanwhile keeps its place.
+      appTimeout(() => {
         login_loading.value = false
-        void saveLogin(user)
+        if (store.loginGeneration() === loggedOut) void saveLogin(user)
       }, 1000)
     } else if (isRecord(reply) && num(reply.errcode, -1) === mustLogInAgain) {
       login_loading.value = false

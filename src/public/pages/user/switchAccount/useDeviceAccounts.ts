@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { $cache } from '@/cache'
-import { useRequest } from '@/data'
-import { getSystemInfoSync } from '@/platform/system'
+import { useAlive, useRequest } from '@/data'
+import { whenSystemInfo } from '@/platform/system'
 import { showToast } from '@/runtime/feedback'
 import { onLoad } from '@/runtime/lifecycle'
 import { text } from '@/utils/value'
@@ -43,9 +43,15 @@ export function useDeviceAccounts() {
     $cache.set('phone_mark_zor', got.phone_mark_zor)
   }
 
+  const alive = useAlive()
   onLoad(() => {
-    phone_mark.value = text(getSystemInfoSync().deviceId)
-    void get_multi_user_list()
+    // A reload opens the page before the device facts are read: the list, and every switch
+    // and removal after it, is asked with the device id, so it waits for them.
+    void whenSystemInfo().then((info) => {
+      if (!alive()) return
+      phone_mark.value = text(info.deviceId)
+      void get_multi_user_list()
+    })
   })
 
   return { userList, phone_mark_zor, multi_account_num, bind_account_num, listState, phone_mark, get_multi_user_list }
