@@ -1,4 +1,4 @@
-import { isRecord, num, text } from '@/utils/value'
+import { isRecord, num, same, text } from '@/utils/value'
 
 export const cpsListPath = (customerId: unknown) =>
   `/tazzel_cps/web/index.php?m=product&a=get_pro_list&customer_id=${text(customerId)}`
@@ -46,6 +46,28 @@ export function readCpsEntry(raw: Record<string, unknown>): CpsEntry {
     storenum: num(raw.stock, 0),
   }
 }
+
+/** The entries the template holds from its last drawing; the designer's placeholder (no product) is not drawn. */
+export const storedCpsEntries = (pros: unknown): CpsEntry[] =>
+  Array.isArray(pros)
+    ? pros
+        .filter(isRecord)
+        .filter((raw) => text(raw.pro_id) !== '' && !same(raw.pro_id, 0))
+        .map((raw) => ({
+          pro_id: text(raw.pro_id),
+          pro_img: text(raw.pro_img),
+          pro_count: text(raw.pro_count),
+          pro_name: text(raw.pro_name),
+          price: text(raw.price),
+          orgin_price: text(raw.orgin_price),
+          platform_icon: text(raw.platform_icon),
+          coupon_money: num(raw.coupon_money, 0),
+          shop_name: text(raw.shop_name),
+          platform_id: text(raw.platform_id),
+          stock_out_img: text(raw.stock_out_img),
+          storenum: num(raw.storenum, 0),
+        }))
+    : []
 
 export const readCpsPage = (data: unknown[]): CpsEntry[] => data.filter(isRecord).map(readCpsEntry)
 
