@@ -1,3 +1,4 @@
+import { stockOf } from '../../kit/stock'
 import { isRecord, num, same, text } from '@/utils/value'
 
 export const cpsListPath = (customerId: unknown) =>
@@ -27,7 +28,8 @@ export interface CpsEntry {
   shop_name: string
   platform_id: string
   stock_out_img: string
-  storenum: number
+  /** null when the record gives none. */
+  storenum: number | null
 }
 
 export function readCpsEntry(raw: Record<string, unknown>): CpsEntry {
@@ -43,7 +45,7 @@ export function readCpsEntry(raw: Record<string, unknown>): CpsEntry {
     shop_name: text(raw.shop_name),
     platform_id: text(raw.platform_id),
     stock_out_img: '',
-    storenum: num(raw.stock, 0),
+    storenum: stockOf(raw.stock),
   }
 }
 
@@ -65,7 +67,7 @@ export const storedCpsEntries = (pros: unknown): CpsEntry[] =>
           shop_name: text(raw.shop_name),
           platform_id: text(raw.platform_id),
           stock_out_img: text(raw.stock_out_img),
-          storenum: num(raw.storenum, 0),
+          storenum: stockOf(raw.storenum),
         }))
     : []
 

@@ -136,9 +136,12 @@ describe('tazzelCpsActivities', () => {
   it('cards: coupon badge above 0, the sold-out layer with the default picture, the detail link', async () => {
     server = heldTransport()
     const w = mountModule(TazzelCpsActivities, settings(), {}, { before: member })
-    server.sent[0]!.answer({ errcode: 0, data: [...page(1), ...page(1, 2, { coupon_money: 0, stock: 0 })] })
+    const { stock: _, ...noStock } = page(1, 3)[0]!
+    server.sent[0]!.answer({ errcode: 0, data: [...page(1), ...page(1, 2, { coupon_money: 0, stock: 0 }), noStock] })
     await flushPromises()
-    const [first, second] = w.findAll('[data-testid="group-product"]')
+    const [first, second] = w.findAll('[data-testid="group-product"]').filter((c) => !c.text().includes('联盟品3'))
+    // Only a stock the record gives, at 0, is sold out.
+    expect(w.findAll('[data-testid="group-product"]').find((c) => c.text().includes('联盟品3'))!.find('[data-testid="sold-out"]').exists()).toBe(false)
     expect([first!.find('[data-testid="coupon"]').text(), second!.find('[data-testid="coupon"]').exists()]).toEqual(['券10', false])
     expect(first!.find('[data-testid="sold-out"]').exists()).toBe(false)
     expect(second!.find('[data-testid="sold-out"] img').attributes('src')).toBe(`${$config.apiUrl}/shop/mshop/web/static/images/sold_out01.png`)
