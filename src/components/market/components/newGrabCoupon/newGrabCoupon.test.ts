@@ -259,8 +259,14 @@ describe('timed grab coupons', () => {
     expect(cards.map((c) => c.attributes('data-look'))).toEqual(['voucher', 'used'])
     expect(cards.map((c) => c.find('.grab-pcard__kind').text())).toEqual(['代金券', '折扣券'])
     expect(buttons(w).map((b) => b.text())).toEqual(['领取', '已抢完'])
-    expect(cards[0]!.find('.grab-pcard__face').text().replace(/\s+/g, '')).toBe('¥10')
-    expect(cards[1]!.find('.grab-pcard__face').text().replace(/\s+/g, '')).toBe('9折')
+  })
+
+  it.each([
+    [1, ['10', '9折'], '.grab-card__face'],
+    [2, ['￥10', '9折'], '.grab-pcard__face'],
+  ])('style %i draws the face values %j', async (style, want, face) => {
+    const w = await draw(grabContent({ select_style: style }))
+    expect(w.findAll(face).map((f) => f.text().replace(/\s+/g, ''))).toEqual(want)
   })
 
   it('style 1: a designer path "../.." in the title picture is put on the merchant server', async () => {
