@@ -269,6 +269,17 @@ describe('timed grab coupons', () => {
     expect(w.findAll(face).map((f) => f.text().replace(/\s+/g, ''))).toEqual(want)
   })
 
+  it.each([1, 2])('style %i: the same coupon twice in a period draws two cards, and a claim moves only its own', async (style) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = await draw(grabContent({ select_style: style, dataset: [period('10:00', '12:00', [{ id: 511 }, { id: 511 }])] }))
+    expect(stocks(w)).toEqual(['已抢2%', '已抢2%'])
+    await buttons(w)[1]!.trigger('click')
+    await flushPromises()
+    expect(stocks(w)).toEqual(['已抢2%', '已抢3%'])
+    expect(warn.mock.calls.filter(([m]) => String(m).includes('Duplicate keys'))).toEqual([])
+    warn.mockRestore()
+  })
+
   it('style 1: a designer path "../.." in the title picture is put on the merchant server', async () => {
     const w = await draw(grabContent({ title_img: '../../images/grab-title.png' }))
     expect(w.find('.grab-tabs__title-img').attributes('src')).toBe(`${useAppStore().vuex_apiUrl}/images/grab-title.png`)
