@@ -55,6 +55,42 @@ describe('tab strips, banners and countdowns at phone size', () => {
     await page.screenshot({ path: 'test-results/tab-strip-anchors.png' })
   })
 
+  it('under an immersive title bar with a search row, a pinned strip opened cold stands below the bar every time', async () => {
+    async function check(page: Page, start: string) {
+      await openSubTemplate(page, 3107)
+      const bar = top(page).getByTestId('immersion-bar')
+      const strip = top(page).getByTestId('tab-strip')
+      const gap = async () => {
+        const [b, s] = [await bar.boundingBox(), await strip.boundingBox()]
+        return b && s ? Math.round(s.y - (b.y + b.height)) : null
+      }
+      await expect.poll(gap, { message: start }).toBe(0)
+      // Each tab is what a finger on it reaches.
+      const tabs = top(page).locator('.diy-tab__tab')
+      for (const tab of await tabs.all()) {
+        const box = (await tab.boundingBox())!
+        const hit = await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.diy-tab__tab')?.textContent?.trim() ?? null,
+          [box.x + box.width / 2, box.y + box.height / 2],
+        )
+        expect(hit, start).toBe((await tab.textContent())?.trim())
+      }
+      await tabs.filter({ hasText: '家居' }).tap()
+      await expect.poll(() => top(page).locator('.diy-tab__tab--selected').textContent(), { message: start }).toContain('家居')
+    }
+    // Each start is a fresh browser context: nothing cached, the module code fetched anew.
+    await check(phone.page, 'start 1')
+    for (let start = 2; start <= 5; start++) {
+      const cold = await openPhone()
+      try {
+        await check(cold.page, `start ${start}`)
+      } finally {
+        await cold.close()
+      }
+    }
+    // Five cold starts take a while on a busy machine.
+  }, 90_000)
+
   it('the banner turns by itself and by a swipe', async () => {
     const { page } = phone
     await openSubTemplate(page, 3101)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { globalData } from '@/store/globalData'
-import { faceValue } from './couponFace'
+import { faceValue, type FaceLook } from './couponFace'
 import { couponCard, couponLayout, couponLook, mergeCoupons, readComponentCoupons, scopeText } from './couponCard'
 import { couponRecord as coupon } from './couponRecord'
 
@@ -32,20 +32,27 @@ describe('face value', () => {
     globalData.monetary_unit = ''
   })
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['a voucher with a zero fraction shows the whole part', { discount: '10.00' }, '¥|10||'],
-    ['a voucher with a fraction shows it', { discount: 12.5 }, '¥|12|.50|'],
-    ['a discount rate adds 折 and no unit', { coupon_type: 2, discount: '8' }, '|8||折'],
-    ['a discount rate with a fraction', { coupon_type: '2', discount: '8.8' }, '|8|.80|折'],
-    ['a face value that is no number', { discount: 'abc' }, '¥|0||'],
-  ])('%s', (_name, extra, want) => {
-    const f = faceValue(couponCard(readComponentCoupons([coupon(1, extra)])[0]!))
+  it.each<[string, FaceLook, Record<string, unknown>, string]>([
+    // The coupon list: whole part and fraction, no money sign.
+    ['a voucher with a zero fraction shows the whole part', 'split', { discount: '10.00' }, '|10||'],
+    ['a voucher with a fraction shows it', 'split', { discount: 12.5 }, '|12|.5|'],
+    ['a fraction keeps its own digits', 'split', { discount: '12.05' }, '|12|.05|'],
+    ['a discount rate adds 折', 'split', { coupon_type: 2, discount: '8' }, '|8||折'],
+    ['a discount rate with a fraction', 'split', { coupon_type: '2', discount: '8.5' }, '|8|.5|折'],
+    ['a face value that is no number', 'split', { discount: 'abc' }, '|0||'],
+    // The grab coupons: the value as it comes; style 2 puts "￥" before a voucher's.
+    ['style 1, a voucher', 'plain', { discount: '5' }, '|5||'],
+    ['style 1, a discount', 'plain', { coupon_type: 2, discount: '8.5' }, '|8.5||折'],
+    ['style 2, a voucher', 'yuan', { discount: '5' }, '￥|5||'],
+    ['style 2, a discount', 'yuan', { coupon_type: 2, discount: '8.5' }, '|8.5||折'],
+  ])('%s', (_name, look, extra, want) => {
+    const f = faceValue(couponCard(readComponentCoupons([coupon(1, extra)])[0]!), look)
     expect([f.unit, f.whole, f.fraction, f.suffix].join('|')).toBe(want)
   })
 
-  it('uses the theme money unit once it has come', () => {
+  it("shows no money sign, whatever the theme's unit", () => {
     globalData.monetary_unit = 'HK$'
-    expect(faceValue(couponCard(readComponentCoupons([coupon(1)])[0]!)).unit).toBe('HK$')
+    expect(faceValue(couponCard(readComponentCoupons([coupon(1)])[0]!), 'split').unit).toBe('')
   })
 })
 

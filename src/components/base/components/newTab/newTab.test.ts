@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { $cache } from '@/cache'
@@ -9,6 +10,7 @@ import { reply } from '@/test/fakeTransport'
 import { mountModule } from '@/test/mountModule'
 import { mountPage } from '@/test/mountPage'
 import type { DiyModule } from '@/types/diy'
+import { useTitleBarHeight } from '../../kit/titleBarHeight'
 import NewTab from './newTab.vue'
 import { isSpread, lineWidth, readTabs, scrollTarget, shouldPin, shownTabs, spliceModules, tabBoxes, tapAction } from './tabRules'
 
@@ -99,6 +101,28 @@ describe('tab strip', () => {
     expect(mountModule(NewTab, anchors, {}, { props: { indexs: 0 } }).find('[data-testid="tab-spacer"]').exists()).toBe(true)
     expect(mountModule(NewTab, { ...anchors, fixed: 2 }, {}, { props: { indexs: 0 } }).find('[data-testid="tab-spacer"]').exists()).toBe(false)
     expect(mountModule(NewTab, anchors, {}, { props: { indexs: 2 } }).find('[data-testid="tab-spacer"]').exists()).toBe(false)
+  })
+
+  it('a pinned strip takes its place again whenever the title bar above it reports a new height', async () => {
+    // No layout here: the spacer stands where the test says, under a bar that grows once drawn.
+    let spacerTop = 0
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'tab-spacer' ? new DOMRect(0, spacerTop, 375, 40) : new DOMRect()
+    })
+    const barHeight = useTitleBarHeight()
+    onTestFinished(() => {
+      barHeight.value = 0
+      vi.restoreAllMocks()
+    })
+    const w = mountModule(NewTab, anchors, {}, { props: { indexs: 0 } })
+    const top = () => w.get<HTMLElement>('[data-testid="tab-strip"]').element.style.top
+    expect(top()).toBe('0px')
+    for (const height of [94, 144]) {
+      spacerTop = height
+      barHeight.value = height
+      await nextTick()
+      expect(top()).toBe(`${height}px`)
+    }
   })
 
   it('text tabs are at most a fifth wide in one line of four or more', () => {

@@ -67,3 +67,10 @@ export const scrollTarget = (box: TabBox, areaLeft: number): number => Math.max(
 /** The one-line row's width once measured: the selected tab's width times the tabs, less 10 px. */
 export const lineWidth = (selectedWidth: number, count: number): number | null =>
   selectedWidth > 0 && count > 0 ? selectedWidth * count - 10 : null
+
+/** How far the areas an element lies in are scrolled: its place measured now less this is its place unscrolled. */
+export function scrolledBy(el: Element): number {
+  let by = 0
+  for (let node = el.parentElement; node; node = node.parentElement) by += node.scrollTop
+  return by
+}

@@ -59,8 +59,8 @@ describe('coupon list', () => {
     const w = await draw(listContent)
     expect(transport.sent.map((r) => [action(r.url), r.data.coupon_id])).toEqual([['component_coupon_data', '501,502']])
     expect(cardTexts(w)).toEqual([
-      '¥10满100可用券5012027.01.01-2027.01.31适用全部商品立即领取',
-      '8.50折满100可用券5022027.01.01-2027.01.31部分商品不可用立即领取',
+      '10满100可用券5012027.01.01-2027.01.31适用全部商品立即领取',
+      '8.5折满100可用券5022027.01.01-2027.01.31部分商品不可用立即领取',
     ])
     const style = w.findAll('[data-testid="coupon-card"]')[1]!.attributes('style')
     expect(style).toContain('--coupon-bg: #8e44ad')

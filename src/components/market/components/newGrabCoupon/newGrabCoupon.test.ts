@@ -259,8 +259,25 @@ describe('timed grab coupons', () => {
     expect(cards.map((c) => c.attributes('data-look'))).toEqual(['voucher', 'used'])
     expect(cards.map((c) => c.find('.grab-pcard__kind').text())).toEqual(['代金券', '折扣券'])
     expect(buttons(w).map((b) => b.text())).toEqual(['领取', '已抢完'])
-    expect(cards[0]!.find('.grab-pcard__face').text().replace(/\s+/g, '')).toBe('¥10')
-    expect(cards[1]!.find('.grab-pcard__face').text().replace(/\s+/g, '')).toBe('9折')
+  })
+
+  it.each([
+    [1, ['10', '9折'], '.grab-card__face'],
+    [2, ['￥10', '9折'], '.grab-pcard__face'],
+  ])('style %i draws the face values %j', async (style, want, face) => {
+    const w = await draw(grabContent({ select_style: style }))
+    expect(w.findAll(face).map((f) => f.text().replace(/\s+/g, ''))).toEqual(want)
+  })
+
+  it.each([1, 2])('style %i: the same coupon twice in a period draws two cards, and a claim moves only its own', async (style) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = await draw(grabContent({ select_style: style, dataset: [period('10:00', '12:00', [{ id: 511 }, { id: 511 }])] }))
+    expect(stocks(w)).toEqual(['已抢2%', '已抢2%'])
+    await buttons(w)[1]!.trigger('click')
+    await flushPromises()
+    expect(stocks(w)).toEqual(['已抢2%', '已抢3%'])
+    expect(warn.mock.calls.filter(([m]) => String(m).includes('Duplicate keys'))).toEqual([])
+    warn.mockRestore()
   })
 
   it('style 1: a designer path "../.." in the title picture is put on the merchant server', async () => {

@@ -56,11 +56,12 @@ export function useGrabPeriods(datas: DiyModule) {
 
   const { claim, pending } = useCouponClaim()
 
-  async function grab_coupon(index: number, card: GrabCard) {
+  /** A claim of the card at `place` in the period's cards: the same coupon may stand there twice. */
+  async function grab_coupon(index: number, card: GrabCard, place: number) {
     const period = periods[index]
     const state = states.value[index]
     if (!period || !state) return
-    const outcome = await claim(`${index}:${card.id}`, canClaim(state, card), () =>
+    const outcome = await claim(`${index}:${place}`, canClaim(state, card), () =>
       api.kelpayReceiveCouponLimit({
         coupon_id: card.id,
         user_id: userId,
@@ -73,7 +74,7 @@ export function useGrabPeriods(datas: DiyModule) {
     if (!outcome || !list) return
     setCards(
       index,
-      list.map((c) => (c.id === card.id ? afterClaim(c, outcome) : c)),
+      list.map((c, i) => (i === place && c.id === card.id ? afterClaim(c, outcome) : c)),
     )
   }
 

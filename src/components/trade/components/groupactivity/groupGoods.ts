@@ -47,6 +47,21 @@ const good = (raw: Record<string, unknown>, activity: unknown): GroupGood => ({
   name: text(raw.pro_name),
 })
 
+/** The goods the template holds from its last drawing, in the module's own shape. */
+export const storedGoods = (dataset: unknown): GroupGood[] =>
+  Array.isArray(dataset)
+    ? dataset.filter(isRecord).map((raw) => ({
+        group_size: text(raw.group_size),
+        sell_count: text(raw.sell_count, '0'),
+        imgurl: text(raw.imgurl),
+        first_priceA: text(raw.first_priceA),
+        first_priceB: text(raw.first_priceB),
+        activities_id: text(raw.activities_id),
+        product_id: text(raw.product_id),
+        name: text(raw.name),
+      }))
+    : []
+
 /** At most this many goods on sale are shown. */
 export const onSaleCap = 12
 

@@ -53,6 +53,25 @@ describe('group buying and bargain modules', () => {
     expect(w.find('[data-testid="module-state"]').attributes('data-state')).toBe('error')
   })
 
+  // The designer keeps the goods it last drew in the record's `dataset`.
+  const stored = [1, 2, 3, 4].map((n) => ({ product_id: n, activities_id: 81, imgurl: '/g.svg', first_priceA: '19', first_priceB: '.90', group_size: 2, sell_count: 4, name: `存品${n}` }))
+  const names = (w: ReturnType<typeof mountModule>) => w.findAll('.group__name').map((n) => n.text())
+  it.each([
+    ['while the goods are asked for', null, ['存品1', '存品2', '存品3', '存品4']],
+    ['after a refusal', { errcode: 1, errmsg: 'x', data: {} }, ['存品1', '存品2', '存品3', '存品4']],
+    ['until a reply replaces them', { errcode: 0, data: { list: [entry(7)] } }, ['团品7']],
+  ])("the template's goods are drawn %s", async (_, reply, want) => {
+    server = heldTransport()
+    const content: Record<string, unknown> = { show_type: 1, goods_type: 0, dataset: stored }
+    const w = mountModule(Groupactivity, content)
+    if (reply) server.sent[0]!.answer(reply)
+    await flushPromises()
+    expect(names(w)).toEqual(want)
+    expect(w.findAll('[data-testid="group-row"]').map((r) => r.findAll('.group__good').length)).toEqual(want.length === 4 ? [3, 1] : [1])
+    // Only an accepted reply replaces the record's goods.
+    expect((content.dataset as unknown[]).length).toBe(want.length)
+  })
+
   it('bargain asks for every chosen activity and opens a product and the activity list', async () => {
     server = heldTransport()
     const w = mountModule(Bargain, { add_data: [{ selector_id: 71 }, { selector_id: 72 }] }, {}, loggedIn)

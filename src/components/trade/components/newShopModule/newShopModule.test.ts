@@ -114,6 +114,16 @@ describe('newShopModule', () => {
     expect((content.pros as unknown as ProductEntry[]).map((p) => p.pro_id)).toEqual(['3', '4'])
   })
 
+  it('a record without its stock is not drawn sold out', async () => {
+    server = heldTransport()
+    const w = mountModule(NewShopModule, settings())
+    const { storenum: _, ...noStock } = record(3)
+    server.sent[0]!.answer({ errcode: 0, data: { pro: [noStock, record(4, { storenum: null })] } })
+    await flushPromises()
+    expect(w.findAll('[data-testid="shop-product"]')).toHaveLength(2)
+    expect(w.findAll('[data-testid="sold-out"]')).toHaveLength(0)
+  })
+
   it('draws no more than the merchant’s count, with the shop’s own sold-out picture', async () => {
     server = heldTransport()
     const w = mountModule(NewShopModule, settings({ select_style: 4, shop_source: 2, goods_count: 1 }))

@@ -1,3 +1,4 @@
+import { stockOf } from '../../kit/stock'
 import { isRecord, num, same, text } from '@/utils/value'
 
 /** One picked product as the module draws it (and keeps it in the record's `pros`). */
@@ -16,7 +17,8 @@ export interface ProductEntry {
   min_price: string
   max_price: string
   describe: string
-  storenum: number
+  /** null when the record gives none. */
+  storenum: number | null
   privilege_dis: number
   privilege_price: string
   privilege_name: string
@@ -75,7 +77,7 @@ export function readEntry(raw: Record<string, unknown>, showTags: boolean, stock
     min_price: text(raw.first_price),
     max_price: text(raw.orgin_price),
     describe: text(raw.mark),
-    storenum: num(raw.storenum, 0),
+    storenum: stockOf(raw.storenum),
     privilege_dis: num(raw.privilege_dis, 0),
     privilege_price: text(raw.privilege_price),
     privilege_name: text(raw.privilege_name),

@@ -83,6 +83,8 @@ export const readActivities = (list: unknown[]): SpikeActivity[] =>
   }))
 
 export interface SpikeProduct {
+  /** The activity whose goods reply listed the product: its reminders go with this activity. */
+  activity_id: string
   id: string
   name: string
   picture: string
@@ -96,8 +98,9 @@ export interface SpikeProduct {
   soldOut: boolean
 }
 
-export const readGoods = (list: unknown[]): SpikeProduct[] =>
+export const readGoods = (list: unknown[], activityId: string): SpikeProduct[] =>
   list.filter(isRecord).map((raw) => ({
+    activity_id: activityId,
     id: text(raw.id),
     name: text(raw.pro_name),
     picture: text(raw.pro_img),

@@ -64,6 +64,58 @@ describe('the flash sale', () => {
     expect(w.findAll('[data-testid="spike-product"]')[1]!.text()).toContain('11人已设置提醒')
   })
 
+  describe('each reminder goes with its own activity and product', () => {
+    // Both activities are still to start, so both lists offer reminders.
+    const later = [activities[0]!, { ...activities[1]!, activity_begin_time: stamp(15), activity_end_time: stamp(23) }]
+    const otherGoods = [
+      { ...goods[0]!, id: 9, pro_name: '雨伞', remind_num: 3, is_set_remind: 1 },
+      { ...goods[1]!, id: 10, pro_name: '手套', remind_num: 5, is_set_remind: 1 },
+    ]
+    async function onFirstTab() {
+      const w = mountModule(Spike, { add_data: addData }, {}, loggedIn)
+      server.sent[0]!.answer({ errcode: 0, data: later })
+      await flushPromises()
+      server.sent[1]!.answer({ errcode: 0, data: goods })
+      await flushPromises()
+      return w
+    }
+    const names = (w: ReturnType<typeof mountModule>) => w.findAll('[data-testid="spike-product"] .spike__name').map((n) => n.text())
+
+    it("a tab change lists none of the earlier activity's goods under the new one", async () => {
+      server = heldTransport()
+      const w = await onFirstTab()
+      await w.findAll('[data-testid="spike-tab"]')[1]!.trigger('click')
+      expect(names(w)).toEqual([])
+      server.last('get_template_activity_list')!.answer({ errcode: 0, data: later })
+      await flushPromises()
+      expect(server.last('get_template_activity_detail')!.data).toMatchObject({ activity_id: '62' })
+      expect(names(w)).toEqual([])
+      server.last('get_template_activity_detail')!.answer({ errcode: 0, data: otherGoods })
+      await flushPromises()
+      expect(names(w)).toEqual(['雨伞', '手套'])
+    })
+
+    it.each([
+      ['cancel_reminder', 'spike-cancel', { errcode: 0, errmsg: '已取消提醒', data: { now_remind_num: 11 } }],
+      ['set_reminder', 'spike-remind', { errcode: 0, data: { now_remind_num: 13 } }],
+    ])('%s answered after a tab change moves no product of the new activity', async (action, button, reply) => {
+      server = heldTransport()
+      const w = await onFirstTab()
+      await w.findAll(`[data-testid="${button}"]`)[0]!.trigger('click')
+      expect(server.last(action)!.data).toMatchObject({ activity_id: '61', activity_product_id: button === 'spike-cancel' ? '8' : '7' })
+      await w.findAll('[data-testid="spike-tab"]')[1]!.trigger('click')
+      server.last('get_template_activity_list')!.answer({ errcode: 0, data: later })
+      await flushPromises()
+      server.last('get_template_activity_detail')!.answer({ errcode: 0, data: otherGoods })
+      await flushPromises()
+      server.last(action)!.answer(reply)
+      await flushPromises()
+      const cards = w.findAll('[data-testid="spike-product"]')
+      expect(cards.map((c) => c.find('.spike__remind').text())).toEqual(['3人已设置提醒', '5人已设置提醒'])
+      expect(w.findAll('[data-testid="spike-cancel"]')).toHaveLength(2)
+    })
+  })
+
   it('a refused reminder says the system is busy', async () => {
     server = heldTransport()
     const w = mountModule(Spike, { add_data: addData }, {}, loggedIn)

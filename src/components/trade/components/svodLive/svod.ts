@@ -50,6 +50,7 @@ export interface SvodPost {
   pro_url: string
   pro_isout: string
   pro_name: string
+  pro_id: string
 }
 
 export function readPosts(data: Record<string, unknown>): { posts: SvodPost[]; totalpage: number } {
@@ -68,6 +69,7 @@ export function readPosts(data: Record<string, unknown>): { posts: SvodPost[]; t
       pro_url: text(raw.pro_url),
       pro_isout: text(raw.pro_isout),
       pro_name: text(raw.pro_name),
+      pro_id: text(raw.pro_id),
     })),
     totalpage: Math.max(1, Math.floor(num(data.page, 1))),
   }
@@ -85,6 +87,13 @@ export function postPage(post: Pick<SvodPost, 'video_id' | 'type'>, groupId: unk
 export function postProduct(post: Pick<SvodPost, 'pro_type' | 'store_url' | 'pro_url' | 'pro_isout'>): string | null {
   if (same(post.pro_type, 1)) return post.store_url.trim() || null
   return same(post.pro_isout, 0) ? post.pro_url.trim() || null : null
+}
+
+/** The shop's page of the product a post shows, in the shop of the member who posted it; null without a product. */
+export function shopProductPage(post: Pick<SvodPost, 'video_id' | 'pro_id' | 'user_id'>, customerId: unknown): string | null {
+  if (!post.pro_id) return null
+  const [pro, video, shop] = [post.pro_id, post.video_id, post.user_id].map(encodeURIComponent)
+  return `/shop/mshop/web/index.php?m=product&a=product_detail&pro_id=${pro}&appid=10030&video_id=${video}&yundian_id=${shop}&customer_id=${text(customerId)}`
 }
 
 export const releasePage = (kind: 1 | 2, productOnoff: unknown, customerId: unknown) =>

@@ -5,6 +5,7 @@ import { useAppStore } from '@/store'
 import { shown, showToast } from '@/test/fakeFeedback'
 import { heldTransport } from '@/test/heldTransport'
 import { mountModule } from '@/test/mountModule'
+import { getStorageSync } from '@/platform/storage'
 import SvodLive from './svodLive.vue'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
@@ -13,9 +14,9 @@ enableAutoUnmount(afterEach)
 const post = (id: number, extra: Record<string, unknown> = {}) => ({ video_id: id, type: 0, title: `视频${id}`, img: '/v.svg', pro_type: 0, pro_isout: 0, ...extra })
 const switches = { cate_onoff: 1, publish_onoff: 1, publish_type: 0, product_onoff: 1, content_type: 2, identity: 1, is_show_user: 1 }
 
-async function started(server: ReturnType<typeof heldTransport>) {
-  const w = mountModule(SvodLive, {}, {}, { before: () => useAppStore().$patch({ vuex_user: { user_id: 3, token: 'T', login_token: 'L' } }) })
-  server.last('publish_onoff')!.answer({ errcode: 0, data: switches })
+async function started(server: ReturnType<typeof heldTransport>, content: Record<string, unknown> = {}, turnedOn: Record<string, unknown> = {}) {
+  const w = mountModule(SvodLive, content, {}, { before: () => useAppStore().$patch({ vuex_user: { user_id: 3, token: 'T', login_token: 'L' } }) })
+  server.last('publish_onoff')!.answer({ errcode: 0, data: { ...switches, ...turnedOn } })
   server.last('group')!.answer({ errcode: 0, data: [{ id: 11, name: '穿搭' }, { id: 12, name: '美食' }] })
   await flushPromises()
   return w
@@ -50,6 +51,72 @@ describe('svodLive', () => {
     expect(titles(w)).toEqual(['视频20'])
     await w.find('[data-testid="svod-more"]').trigger('click')
     expect(server.last('video_list')!.data).toMatchObject({ group_id: '12', page: 2 })
+  })
+
+  it('after a failed groups request no posts are asked for, and the retry asks for the groups again', async () => {
+    server = heldTransport()
+    const w = mountModule(SvodLive, {})
+    server.last('publish_onoff')!.answer({ errcode: 0, data: switches })
+    server.last('group')!.answer({ errcode: 1, errmsg: '' })
+    await flushPromises()
+    expect(w.find('[data-testid="svod-more"]').exists()).toBe(false)
+    expect(server.last('video_list')).toBeUndefined()
+
+    await w.find('.module-state__retry').trigger('click')
+    expect(server.sent.filter((r) => r.action === 'group')).toHaveLength(2)
+    expect(server.last('video_list')).toBeUndefined()
+    server.last('group')!.answer({ errcode: 0, data: [{ id: 11, name: '穿搭' }] })
+    await flushPromises()
+    expect(server.last('video_list')!.data).toMatchObject({ group_id: '-1', page: 1 })
+  })
+
+  it.each([
+    // With the group tabs a post opens in the open tab's group.
+    [1, 'group_id=12&'],
+    // Without them, in the template's own group.
+    [0, 'group_id=7&'],
+  ])('with cate_onoff %s a video opens with %s and the template keeps its group', async (cateOnoff, want) => {
+    server = heldTransport()
+    const content = { group_id: 7 }
+    const w = await started(server, content, { cate_onoff: cateOnoff })
+    server.last('video_list')!.answer({ errcode: 0, data: { video: [post(1)], page: 1 } })
+    await flushPromises()
+    if (cateOnoff === 1) {
+      await w.findAll('[data-testid="svod-group"]')[1]!.trigger('click')
+      server.last('video_list')!.answer({ errcode: 0, data: { video: [post(2)], page: 1 } })
+      await flushPromises()
+    }
+    await w.find('.svod__cover').trigger('click')
+    expect(String(getStorageSync('weburl'))).toContain(`a=user_video&video_id=${cateOnoff === 1 ? 2 : 1}&${want}`)
+    expect(content.group_id).toBe(7)
+  })
+
+  it("the shop link opens the product's page in the poster's shop", async () => {
+    server = heldTransport()
+    const w = await started(server)
+    server.last('video_list')!.answer({ errcode: 0, data: { video: [post(5, { pro_id: 88, user_id: 1002 }), post(6)], page: 1 } })
+    await flushPromises()
+    // A post without a product has no shop link.
+    expect(w.findAll('[data-testid="svod-shop"]')).toHaveLength(1)
+    await w.find('[data-testid="svod-shop"]').trigger('click')
+    expect(String(getStorageSync('weburl'))).toContain(
+      '/shop/mshop/web/index.php?m=product&a=product_detail&pro_id=88&appid=10030&video_id=5&yundian_id=1002&customer_id=',
+    )
+  })
+
+  it('the arrow opens the group panel; a group chosen there is loaded and the panel closes', async () => {
+    server = heldTransport()
+    const content: Record<string, unknown> = {}
+    const w = await started(server, content)
+    expect(w.find('[data-testid="svod-panel"]').exists()).toBe(false)
+    await w.find('[data-testid="svod-arrow"]').trigger('click')
+    expect(content.type).toBe(true)
+    const chips = w.findAll('[data-testid="svod-panel"] button')
+    expect(chips.map((c) => c.text())).toEqual(['全部', '穿搭', '美食'])
+    await chips[2]!.trigger('click')
+    expect(server.last('video_list')!.data).toMatchObject({ group_id: '12', page: 1 })
+    expect(w.find('[data-testid="svod-panel"]').exists()).toBe(false)
+    expect(content.type).toBe(false)
   })
 
   it.each([

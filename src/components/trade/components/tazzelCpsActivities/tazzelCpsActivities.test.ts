@@ -117,12 +117,31 @@ describe('tazzelCpsActivities', () => {
     expect(later.find('[data-selected="true"]').text()).toBe('大额券')
   })
 
+  it.each([
+    ['while the first page is asked for', null, ['存品1', '存品2']],
+    ['after the first page is refused', { errcode: 1, errmsg: 'x' }, ['存品1', '存品2']],
+    ['until the first page replaces them', { errcode: 0, data: page(1) }, ['联盟品1']],
+  ])("the template's entries are drawn %s", async (_, reply, want) => {
+    server = heldTransport()
+    const pros = [1, 2].map((n) => ({ pro_id: n, pro_img: '/c.svg', pro_name: `存品${n}`, price: '9.9', orgin_price: '5.9', coupon_money: 0, storenum: 3 }))
+    const w = mountModule(TazzelCpsActivities, { ...settings(), pros }, {}, { before: member })
+    if (reply) server.sent[0]!.answer(reply)
+    await flushPromises()
+    expect(w.findAll('.group-card__name').map((n) => n.text())).toEqual(want)
+    // A tab choice empties them.
+    await w.findAll('.tab-frame__tab')[1]!.trigger('click')
+    expect(w.findAll('.group-card__name')).toHaveLength(0)
+  })
+
   it('cards: coupon badge above 0, the sold-out layer with the default picture, the detail link', async () => {
     server = heldTransport()
     const w = mountModule(TazzelCpsActivities, settings(), {}, { before: member })
-    server.sent[0]!.answer({ errcode: 0, data: [...page(1), ...page(1, 2, { coupon_money: 0, stock: 0 })] })
+    const { stock: _, ...noStock } = page(1, 3)[0]!
+    server.sent[0]!.answer({ errcode: 0, data: [...page(1), ...page(1, 2, { coupon_money: 0, stock: 0 }), noStock] })
     await flushPromises()
-    const [first, second] = w.findAll('[data-testid="group-product"]')
+    const [first, second] = w.findAll('[data-testid="group-product"]').filter((c) => !c.text().includes('联盟品3'))
+    // Only a stock the record gives, at 0, is sold out.
+    expect(w.findAll('[data-testid="group-product"]').find((c) => c.text().includes('联盟品3'))!.find('[data-testid="sold-out"]').exists()).toBe(false)
     expect([first!.find('[data-testid="coupon"]').text(), second!.find('[data-testid="coupon"]').exists()]).toEqual(['券10', false])
     expect(first!.find('[data-testid="sold-out"]').exists()).toBe(false)
     expect(second!.find('[data-testid="sold-out"] img').attributes('src')).toBe(`${$config.apiUrl}/shop/mshop/web/static/images/sold_out01.png`)
