@@ -67,6 +67,8 @@ describe('basic modules on the home page', () => {
     expect(await moduleAt(page, 10108).locator('.diy-text__box').evaluate((n) => getComputedStyle(n).textAlign)).toBe('right')
 
     // One native player per video block, waiting for the user, with ids that are no page anchors.
+    // The blocks below the first screen are drawn a step a frame: wait for both.
+    await expect.poll(() => top(page).locator('.diy-video video').count()).toBe(2)
     const videos = await top(page).locator('.diy-video video').evaluateAll((nodes) =>
       (nodes as HTMLVideoElement[]).map((v) => ({ src: v.src, paused: v.paused, controls: v.controls, id: v.id })),
     )
