@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { MessageFunction } from 'vue-i18n'
 import { catalogues } from './catalogues'
 import { getLocale } from '@/platform/locale'
 import { createAppI18n, fallbackLanguage, setAppLanguage, showLanguage, useAsAppI18n } from './index'
@@ -58,7 +59,8 @@ describe('facility instances', () => {
   it('building or editing a facility leaves the exported catalogues and other facilities alone', async () => {
     const edited = await createAppI18n('en')
     edited.global.setLocaleMessage('zh-Hant', {})
-    edited.global.mergeLocaleMessage('en', { 'set.log-out': 'Sign out' })
+    // The app ships without the message compiler: messages are functions, as the build makes them.
+    edited.global.mergeLocaleMessage('en', { 'set.log-out': () => 'Sign out' })
     expect(edited.global.t('set.log-out')).toBe('Sign out')
 
     expect(keysOf('zh-Hant').size).toBe(120)
@@ -119,7 +121,7 @@ describe('falling back to "zh-Hans"', () => {
 
   it('"zh-Hant" takes a key it lacks from "zh-Hans"', async () => {
     const i18n = await createAppI18n('zh-Hant')
-    const { 'set.log-out': _dropped, ...rest } = catalogues['zh-Hant']
+    const { 'set.log-out': _dropped, ...rest } = i18n.global.getLocaleMessage('zh-Hant') as Record<string, MessageFunction<string>>
     i18n.global.setLocaleMessage('zh-Hant', rest)
     expect(i18n.global.t('set.log-out')).toBe('退出登录')
     expect(i18n.global.t('set.title')).toBe('設置')
