@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MessageFunction } from 'vue-i18n'
 import { catalogues } from './catalogues'
+import { pageTexts } from './pageTexts'
 import { getLocale } from '@/platform/locale'
 import { createAppI18n, fallbackLanguage, setAppLanguage, showLanguage, useAsAppI18n } from './index'
 
@@ -165,5 +166,20 @@ describe('switching the language', () => {
     await setAppLanguage('en')
     expect(getLocale()).toBe('en')
     expect(i18n.global.t('set.log-out')).toBe('Log out')
+  })
+})
+
+describe("the app's own page texts", () => {
+  it('have the same keys in the three languages, none of them a catalogue key', () => {
+    const keys = (lang: Language) => Object.keys(pageTexts[lang]).sort()
+    expect(keys('en')).toEqual(keys('zh-Hans'))
+    expect(keys('zh-Hant')).toEqual(keys('zh-Hans'))
+    for (const lang of languages) expect(keys(lang).filter((key) => key in catalogues[lang])).toEqual([])
+  })
+
+  it.each(languages)('load with the "%s" catalogue, text for text', async (lang) => {
+    const { t } = (await createAppI18n(lang)).global
+    const changed = Object.entries(pageTexts[lang]).filter(([key, text]) => t(key) !== text)
+    expect(changed).toEqual([])
   })
 })
