@@ -41,6 +41,15 @@ export type SampleAdvert = 'none' | 'images' | 'video'
 /** The personal-centre template: the member card, or the immersive header. */
 export type SamplePersonal = 'card' | 'immersive'
 
+/** A picture a user uploaded, kept until the server stops. */
+export interface Upload {
+  contentType: string
+  data: Buffer
+}
+
+/** How many uploads the server keeps; the oldest goes first. */
+export const keptUploads = 50
+
 export class ServerState {
   readonly users: SampleUser[] = structuredClone(users)
   readonly calls: ReceivedCall[] = []
@@ -50,6 +59,9 @@ export class ServerState {
   advert: SampleAdvert = 'images'
   personal: SamplePersonal = 'card'
   private sessions: Session[] = []
+  /** Uploaded pictures by their path, "/uploads/sample/<name>". */
+  private uploads = new Map<string, Upload>()
+  private uploadCount = 0
 
   reset(): void {
     this.calls.length = 0
@@ -76,6 +88,22 @@ export class ServerState {
     const loginToken = call.fields.login_token ?? ''
     const session = this.sessions.find((s) => s.token === token && s.loginToken === loginToken)
     return session ? (this.users.find((u) => u.user_id === session.userId) ?? null) : null
+  }
+
+  /** Keeps an uploaded picture and returns the path it is served at. */
+  keepUpload(upload: Upload, extension: string): string {
+    this.uploadCount += 1
+    const path = `/uploads/sample/${Date.now()}-${this.uploadCount}.${extension}`
+    this.uploads.set(path, upload)
+    for (const old of this.uploads.keys()) {
+      if (this.uploads.size <= keptUploads) break
+      this.uploads.delete(old)
+    }
+    return path
+  }
+
+  upload(path: string): Upload | undefined {
+    return this.uploads.get(path)
   }
 
   publicRecord(user: SampleUser): Record<string, unknown> {
