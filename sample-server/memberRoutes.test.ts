@@ -22,7 +22,7 @@ const call = (path: string, who: '1001' | '1002' | null, fields: Record<string, 
 
 describe('the member blocks on the sample server', () => {
   it.each([
-    ['/kel_user/api/index.php?m=user&a=get_user_property', (d: unknown) => (d as { integral: number }).integral, 2680, 90],
+    ['/kel_user/api/index.php?m=user&a=get_user_property', (d: unknown) => (d as { integral: number }).integral, 2680, 860],
     ['/vendrup_hotel/web/index.php?m=order&a=get_order_num', (d: unknown) => (d as { is_cancel: number }).is_cancel, 120, 0],
     ['/ziltra_store/web/index.php?m=index&a=balance', (d: unknown) => (d as { currency_num: string }).currency_num, '58.00', '0.00'],
   ])('%s answers each member with their own figures, and no one without a login', (path, pick, first, second) => {
@@ -72,9 +72,10 @@ describe('the member blocks on the sample server', () => {
 
   it('shows its pages only with a login', async () => {
     const address = '/vendrup_hotel/web/index.php?m=order&a=order_list&num=3'
-    const signedIn = (await routeCall(address, { method: 'GET', query: { third_token: 'T' } })) as { body: string }
-    const signedOut = (await routeCall(address, { method: 'GET' })) as { body: string }
-    expect(signedIn.body).toContain('暂无酒店订单')
-    expect(signedOut.body).toContain('请先登录')
+    const visit = async (query: Record<string, string>) => ((await routeCall(address, { method: 'GET', state, query })) as { body: string }).body
+    expect(await visit(sessions['1002'].query)).toContain('暂无酒店订单')
+    expect(await visit({})).toContain('请先登录')
+    // A token the server never issued is no login either.
+    expect(await visit({ third_token: 'T' })).toContain('请先登录')
   })
 })

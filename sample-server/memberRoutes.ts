@@ -1,33 +1,18 @@
 import { randomBytes } from 'node:crypto'
-import memberAssets from './fixtures/member-assets.json' with { type: 'json' }
+import { assetsOf, type Assets } from './memberAssets'
 import { loginExpired, ok, type Route, type RouteContext } from './route'
 import type { SampleUser, ServerState } from './state'
 import { escapeHtml, link, page } from './webRoutes'
 
-type Assets = (typeof memberAssets)['1001']
-
-/** A new account has nothing yet: every count 0, no orders. */
-const newAccount: Assets = {
-  property: { pocket_money: '0.00', integral: 0, currency: '0.00' },
-  sign_num: 0,
-  collect_num: 0,
-  foot_num: 0,
-  total_score: 0,
-  no_use_num: 0,
-  giftbag_orders: [],
-  shop_orders: { pend_pay: 0, pend_send: 0, pend_receive: 0, pend_comment: 0 },
-  points_orders: { pend_pay: 0, pend_send: 0, pend_receive: 0 },
-  shared_store: { money: '0.00', score: 0 },
-  ziltra_balance: { currency_num: '0.00', free_total: 0, app_integral: 0, plat_integral: 0 },
-  hotel_orders: { for_payment: 0, wait_confirm: 0, is_confirm: 0, is_cancel: 0 },
-  lunesk: { user_currency: '0.00', user_money: '0.00', integral: 0, yuebao_num: '0.00' },
-  pranvik_identity: '普通会员',
-  pranvik_values: memberAssets['1002'].pranvik_values,
-}
-
-const assetsOf = (user: SampleUser): Assets => {
-  const id = String(user.user_id)
-  return Object.hasOwn(memberAssets, id) ? (memberAssets as Record<string, Assets>)[id]! : newAccount
+/** The member's figures, with the one points balance wherever a block shows the points. */
+function figuresOf(state: ServerState, user: SampleUser): Assets {
+  const assets = assetsOf(user.user_id)
+  const points = state.activity.balance(user.user_id)
+  assets.property.integral = points
+  assets.shared_store.score = points
+  assets.ziltra_balance.plat_integral = points
+  assets.lunesk.integral = points
+  return assets
 }
 
 /** A call of the member's personal centre: answered from the member's own figures, or the login is gone. */
@@ -36,7 +21,7 @@ const member =
   (ctx) => {
     const user = ctx.state.sessionUser(ctx.call)
     if (!user) return loginExpired
-    return answer(structuredClone(assetsOf(user)), ctx, user)
+    return answer(figuresOf(ctx.state, user), ctx, user)
   }
 
 // The contribution score is worked out on first asking: the server answers 100 with a key, then the score.
@@ -57,15 +42,15 @@ function paymentCode(now = new Date()) {
   }
 }
 
-const needsLogin = (ctx: RouteContext) => !ctx.call.query.third_token
-
 /** A plain hosted page of the member's programmes, behind the login. */
 const memberPage =
-  (title: string, body: (ctx: RouteContext) => string): Route =>
-  (ctx) =>
-    needsLogin(ctx)
-      ? page(ctx, title, `<section><p>请先登录后查看</p><a class="button primary" href="${link(ctx, '/kel_user/web/index.php?m=login&a=login')}">去登录</a></section>`)
-      : page(ctx, title, body(ctx))
+  (title: string, body: (ctx: RouteContext, user: SampleUser) => string): Route =>
+  (ctx) => {
+    const user = ctx.state.tokenUser(ctx.call.query.third_token)
+    return user
+      ? page(ctx, title, body(ctx, user))
+      : page(ctx, title, `<section><p>请先登录后查看</p><a class="button primary" href="${link(ctx, '/kel_user/web/index.php?m=login&a=login')}">去登录</a></section>`)
+  }
 
 const emptyList = (what: string) => () => `<section><p class="muted">暂无${escapeHtml(what)}</p></section>`
 
@@ -115,7 +100,10 @@ export const memberRoutes: Record<string, Route> = {
   // The pages those blocks open.
   'giftbag/giftbag/index': memberPage('礼包订单', emptyList('礼包订单')),
   'red_green_integral/order/user_order_list': memberPage('积分商城订单', emptyList('积分商城订单')),
-  'kel_user/pocket_money/my_pocket_money': memberPage('我的零钱', () => '<section><p class="muted">零钱余额</p><div class="price">¥128.50</div></section>'),
+  'kel_user/pocket_money/my_pocket_money': memberPage(
+    '我的零钱',
+    (ctx, user) => `<section><p class="muted">零钱余额</p><div class="price">¥${escapeHtml(figuresOf(ctx.state, user).property.pocket_money)}</div></section>`,
+  ),
   'shared_store/view/couponList': memberPage('我的优惠券', emptyList('可用优惠券')),
   'kel_user/set/user_account_safety': memberPage('账户安全', () => '<section><p>绑定手机号后即可使用会员码付款</p></section>'),
   'vendrup_hotel/order/order_list': memberPage('酒店订单', emptyList('酒店订单')),

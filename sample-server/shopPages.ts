@@ -61,19 +61,25 @@ const signIn: Route = (ctx) =>
 } };`,
       )
 
-const myIntegral: Route = (ctx) =>
-  needsLogin(ctx)
-    ? loginFirst(ctx, '我的积分')
-    : page(
-        ctx,
-        '我的积分',
-        `<section><p class="muted">可用积分</p><div class="price">1,280</div></section>
+// The balance is the account's one: the points shops' orders spend it.
+const myIntegral: Route = (ctx) => {
+  const user = ctx.state.tokenUser(ctx.call.query.third_token)
+  if (!user) return loginFirst(ctx, '我的积分')
+  const spent = ctx.state.activity.orders
+    .filter((o) => o.userId === user.user_id)
+    .reverse()
+    .map((o) => `<li>积分兑换 ${escapeHtml(product(o.productId)?.name ?? '')} <span class="muted">−${o.points} · 今天</span></li>`)
+  return page(
+    ctx,
+    '我的积分',
+    `<section><p class="muted">可用积分</p><div class="price" data-test="points">${ctx.state.activity.balance(user.user_id)}</div></section>
 <section><ul>
-  <li>签到奖励 <span class="muted">+5 · 今天</span></li>
+  ${spent.join('\n  ')}
+  <li>签到奖励 <span class="muted">+5 · 3月14日</span></li>
   <li>购物返积分 <span class="muted">+298 · 3月12日</span></li>
-  <li>积分兑换 <span class="muted">−200 · 3月2日</span></li>
 </ul></section>`,
-      )
+  )
+}
 
 const webSearch: Route = (ctx) => {
   const word = ctx.call.query.keyword ? decodeURIComponent(ctx.call.query.keyword) : ''

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import users from './fixtures/users.json' with { type: 'json' }
 import { ActivityState } from './activityState'
+import { startingPoints } from './memberAssets'
 
 export interface SampleUser {
   user_id: number
@@ -54,7 +55,7 @@ export class ServerState {
   readonly users: SampleUser[] = structuredClone(users)
   readonly calls: ReceivedCall[] = []
   /** Points, stock, orders and reminders of the activity modules. */
-  readonly activity = new ActivityState()
+  readonly activity = new ActivityState(startingPoints)
   /** The advert of a call that does not choose one. */
   advert: SampleAdvert = 'images'
   personal: SamplePersonal = 'card'
@@ -104,6 +105,12 @@ export class ServerState {
 
   upload(path: string): Upload | undefined {
     return this.uploads.get(path)
+  }
+
+  /** The user of a hosted page, which carries only `third_token` in its address. */
+  tokenUser(token: string | undefined): SampleUser | null {
+    const session = token ? this.sessions.find((s) => s.token === token) : undefined
+    return session ? (this.users.find((u) => u.user_id === session.userId) ?? null) : null
   }
 
   publicRecord(user: SampleUser): Record<string, unknown> {

@@ -165,7 +165,11 @@ describe('the account pages', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
     const upload = await uploading
     expect(new URL(upload.url()).searchParams.get('xdebug')).toBe('xdebug')
-    await expect.poll(() => inTop(page, 'profile-avatar').locator('img').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+    // The server keeps the picture and serves it at its own address.
+    const shownAt = new RegExp(`^${inject('apiUrl')}/uploads/sample/[^/]+\\.png$`)
+    const avatar = inTop(page, 'profile-avatar').locator('img')
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(shownAt)
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
 
     await inTop(page, 'profile-name').locator('input').fill('新名字')
     await inTop(page, 'profile-sex-1').tap()
@@ -176,6 +180,10 @@ describe('the account pages', () => {
     await expect.poll(() => stackPaths(page), { timeout: 4000 }).toEqual(['/pages/personal_center/personal_center', '/public/pages/user/setting'])
     await page.goBack()
     await expect.poll(() => inTop(page, 'member-name').innerText()).toBe('新名字')
+    // The member card shows the saved avatar from the server.
+    const cardAvatar = inTop(page, 'member-info').locator('img').first()
+    expect(await cardAvatar.getAttribute('src')).toMatch(shownAt)
+    await expect.poll(() => cardAvatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
     expect(scriptErrors(phone)).toEqual([])
   })
 })
