@@ -1,5 +1,6 @@
 import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
 import type { Route, RouteContext } from './route'
+import { orderListPage, statusIn } from './orders'
 import { escapeHtml, link, page, product, signedIn } from './webRoutes'
 
 /**
@@ -109,18 +110,11 @@ const messages: Route = (ctx) =>
 </ul></section>`,
   )
 
-const orderStatus: Record<string, string> = { '1': '待付款', '2': '待发货', '3': '待收货', '4': '待评价' }
-
 const orderList =
   (title: string): Route =>
   (ctx) => {
     if (needsLogin(ctx)) return loginFirst(ctx, title)
-    const status = orderStatus[ctx.call.query.status ?? '']
-    return page(
-      ctx,
-      status ? `${title} · ${status}` : title,
-      `<section><p class="muted">暂无${status ?? ''}订单</p><a class="button" href="${link(ctx, '/kel_pub/web/index.php?m=app_index&a=index')}">去逛逛</a></section>`,
-    )
+    return page(ctx, title, `<section><p class="muted">暂无${escapeHtml(title)}</p><a class="button" href="${link(ctx, '/kel_pub/web/index.php?m=app_index&a=index')}">去逛逛</a></section>`)
   }
 
 const liveRoom: Route = (ctx) =>
@@ -147,7 +141,7 @@ export const shopPages: Record<string, Route> = {
   'kel_user/integral/my_integral': myIntegral,
   'kel_pub/app_index/search': webSearch,
   'kel_pub/message/index': messages,
-  'shop/mshop/order/order_list': orderList('我的订单'),
+  'shop/mshop/order/order_list': (ctx) => orderListPage(ctx, 'shop', '我的订单', statusIn(ctx.call.query.status)),
   'shop/mshop/order/refund_list': orderList('退款/售后'),
   'seckill/order/order_list': orderList('秒杀订单'),
   'shop/mshop/live/room': liveRoom,
