@@ -1,4 +1,5 @@
 import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
+import shopTypes from './fixtures/shop-types.json' with { type: 'json' }
 import type { Route, RouteContext } from './route'
 import { orderListPage, statusIn } from './orders'
 import { escapeHtml, link, page, product, signedIn } from './webRoutes'
@@ -16,23 +17,35 @@ function productItems(ctx: RouteContext, ids: readonly number[]): string {
     .map((id) => product(id))
     .filter((p) => p !== null)
     .map(
-      (p) => `<li><a href="${detail(ctx, p.id)}">${escapeHtml(p.name)}</a>
-  <div class="price" style="font-size:16px">¥${escapeHtml(p.first_price)}</div></li>`,
+      (p) => `<li class="row" style="flex-wrap:nowrap;align-items:center"><img src="${escapeHtml(p.album)}" alt="" width="64" height="64" loading="lazy">
+  <div><a href="${detail(ctx, p.id)}">${escapeHtml(p.name)}</a><div class="price" style="font-size:16px">¥${escapeHtml(p.first_price)}</div></div></li>`,
     )
     .join('\n')
 }
 
-const typeNames: Record<string, string> = { '13': '女装', '14': '家居' }
+const sonCategories: Record<string, { id: number; name: string }[] | undefined> = shopTypes.sons
 
+/** A category of the shop by id, with the sub-categories whose goods it holds (a top category holds all of its own). */
+export function category(id: string): { name: string; types: number[] } | null {
+  const top = shopTypes.types.find((t) => String(t.id) === id)
+  if (top) return { name: top.name, types: (sonCategories[id] ?? []).map((son) => son.id) }
+  for (const sons of Object.values(sonCategories)) {
+    const son = sons?.find((s) => String(s.id) === id)
+    if (son) return { name: son.name, types: [son.id] }
+  }
+  return null
+}
+
+/** A category's goods, or every product of the shop without one. */
 const productList: Route = (ctx) => {
-  const type = ctx.call.query.type_id ?? ''
-  const ids = shopProducts.pro.map((p) => p.id)
-  // A different slice per category, so that two categories do not look the same.
-  const shown = type === '14' ? ids.slice().reverse() : ids
+  const type = ctx.call.query.type_id
+  if (!type) return page(ctx, '全部商品', `<section><ul>${productItems(ctx, shopProducts.pro.map((p) => p.id))}</ul></section>`)
+  const found = category(type)
+  const ids = found ? shopProducts.pro.filter((p) => found.types.includes(p.type_id)).map((p) => p.id) : []
   return page(
     ctx,
-    typeNames[type] ? `${typeNames[type]} · 商品列表` : '商品列表',
-    `<section><ul>${productItems(ctx, shown)}</ul></section>`,
+    found ? `${found.name} · 商品列表` : '商品列表',
+    ids.length ? `<section><ul>${productItems(ctx, ids)}</ul></section>` : '<section><p class="muted">该分类暂无商品</p></section>',
   )
 }
 
