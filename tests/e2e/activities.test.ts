@@ -48,7 +48,7 @@ describe('activity modules on the sample pages', () => {
     const clock = spike.getByTestId('spike-clock')
     await clock.waitFor()
     const first = await clock.textContent()
-    await expect.poll(() => clock.textContent(), { timeout: 3000 }).not.toBe(first)
+    await expect.poll(() => clock.textContent()).not.toBe(first)
     expect(first).toContain('距结束')
 
     await spike.getByTestId('spike-tab').nth(1).tap()
