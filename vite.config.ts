@@ -10,9 +10,15 @@ import { fileURLToPath, URL } from 'node:url'
 import en from './src/locale/en.ts'
 import zhHans from './src/locale/zh-Hans.ts'
 import zhHant from './src/locale/zh-Hant.ts'
+import { pageTexts } from './src/locale/pageTexts.ts'
 import { cleanMarkup, paintConfig, prepareStoredScreen } from './src/platform/earlyPaint.ts'
 
-const catalogues: Record<string, Record<string, string>> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant }
+// Each language with the app's own page texts merged in.
+const catalogues: Record<string, Record<string, string>> = {
+  en: { ...en, ...pageTexts.en },
+  'zh-Hans': { ...zhHans, ...pageTexts['zh-Hans'] },
+  'zh-Hant': { ...zhHant, ...pageTexts['zh-Hant'] },
+}
 const catalogueId = 'virtual:catalogue/'
 
 /**

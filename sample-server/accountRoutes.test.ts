@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sampleSmsCode, encodeId } from './accountRoutes'
+import { maxUploadBytes, sampleSmsCode, encodeId } from './accountRoutes'
 import { kelUser } from '../src/api/kelUser'
 import { uniappTemplate } from '../src/api/uniappTemplate'
 import { createMerchantServer } from './server'
@@ -158,21 +158,42 @@ describe('uploads to the sample server', () => {
     return { status: response.status, body: await response.text() }
   }
 
-  it('a multipart picture comes back with its server path and an address that shows it', async () => {
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
-    const answer = await upload(new Blob([bytes], { type: 'image/png' }))
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+
+  it('keeps a picture and serves it at the path it answers, under the address that shows it', async () => {
+    const answer = await upload(new Blob([png], { type: 'image/png' }))
     expect(answer.status).toBe(200)
     const body = JSON.parse(answer.body) as { imgurl: string; fullimgurl: string }
     expect(body.imgurl).toMatch(/^\/uploads\/sample\/.+\.png$/)
-    expect(body.fullimgurl).toBe(`data:image/png;base64,${Buffer.from(bytes).toString('base64')}`)
+    expect(body.fullimgurl).toBe(`${base}${body.imgurl}`)
+    const served = await fetch(body.fullimgurl)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png)
+  })
+
+  it.each([
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'jpg', 'image/jpeg'],
+    ['GIF', [...Buffer.from('GIF89a'), 1, 0], 'gif', 'image/gif'],
+    ['WebP', [...Buffer.from('RIFF'), 4, 0, 0, 0, ...Buffer.from('WEBPVP8 ')], 'webp', 'image/webp'],
+    ['PNG declared as text', [...png], 'png', 'image/png'],
+  ])('knows a %s picture by its bytes', async (_kind, bytes, extension, contentType) => {
+    const body = JSON.parse((await upload(new Blob([new Uint8Array(bytes)], { type: 'text/plain' }))).body) as { imgurl: string }
+    expect(body.imgurl.endsWith(`.${extension}`)).toBe(true)
+    expect((await fetch(`${base}${body.imgurl}`)).headers.get('content-type')).toBe(contentType)
   })
 
   it.each([
     ['a file that is not a picture', new Blob(['text'], { type: 'text/plain' }), 'file', '只能上传图片'],
-    ['a part under another name', new Blob(['x'], { type: 'image/png' }), 'photo', '请选择图片'],
+    ['text declared as a picture', new Blob(['<svg onload=alert(1)>'], { type: 'image/png' }), 'file', '只能上传图片'],
+    ['a picture over 2 MB', new Blob([png, new Uint8Array(maxUploadBytes)], { type: 'image/png' }), 'file', '图片不能超过2M'],
+    ['a part under another name', new Blob([png], { type: 'image/png' }), 'photo', '请选择图片'],
   ])('refuses %s', async (_name, file, part, errmsg) => {
     const answer = await upload(file, part)
     expect(JSON.parse(answer.body)).toMatchObject({ errcode: 1, errmsg })
+  })
+
+  it('serves no upload that it was not given', async () => {
+    expect((await fetch(`${base}/uploads/sample/1-1.png`)).status).toBe(404)
   })
 
   it('keeps passwords and codes out of its log', async () => {

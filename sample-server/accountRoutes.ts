@@ -6,7 +6,7 @@ import type { ReceivedCall, SampleUser, ServerState } from './state'
 /** The SMS code the sample server "sends": it accepts this one after a code was asked for. */
 export const sampleSmsCode = '246810'
 
-/** Largest picture the sample server keeps; it answers the picture back inline. */
+/** Largest picture the sample server keeps. */
 export const maxUploadBytes = 2 * 1024 * 1024
 
 
@@ -191,28 +191,28 @@ export function multipartFiles(call: ReceivedCall): UploadedFile[] {
   return files
 }
 
-const pictureTypes: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
+/** The kind of a picture by its first bytes (JPEG, PNG, GIF, WebP), whatever its part declares; null for anything else. */
+export function pictureKind(data: Buffer): { extension: string; contentType: string } | null {
+  const starts = (bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b)
+  if (starts([0xff, 0xd8, 0xff])) return { extension: 'jpg', contentType: 'image/jpeg' }
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { extension: 'png', contentType: 'image/png' }
+  if (starts([0x47, 0x49, 0x46, 0x38]) && (data[4] === 0x37 || data[4] === 0x39) && data[5] === 0x61) {
+    return { extension: 'gif', contentType: 'image/gif' }
+  }
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return { extension: 'webp', contentType: 'image/webp' }
+  return null
 }
 
-// The sample keeps no files: the picture comes back inline so that the app can show it.
-let uploads = 0
-const saveImage: Route = ({ call }) => {
+// A picture is kept in memory and served at its path, so that the avatar shows wherever it is read.
+const saveImage: Route = ({ call, state }) => {
   const file = multipartFiles(call).find((f) => f.name === 'file')
   if (!file || !file.data.length) return refused('请选择图片')
-  const extension = pictureTypes[file.contentType.toLowerCase()]
-  if (!extension) return refused('只能上传图片')
   if (file.data.length > maxUploadBytes) return refused('图片不能超过2M')
-  uploads += 1
-  return {
-    errcode: 0,
-    errmsg: 'ok',
-    imgurl: `/uploads/sample/${Date.now()}-${uploads}.${extension}`,
-    fullimgurl: `data:${file.contentType};base64,${file.data.toString('base64')}`,
-  }
+  const kind = pictureKind(file.data)
+  if (!kind) return refused('只能上传图片')
+  const imgurl = state.keepUpload({ contentType: kind.contentType, data: file.data }, kind.extension)
+  const host = call.headers.host ?? ''
+  return { errcode: 0, errmsg: 'ok', imgurl, fullimgurl: host ? `http://${host}${imgurl}` : imgurl }
 }
 
 /** Login, registration, SMS codes, profile, uploads and the member header's data. */

@@ -27,16 +27,36 @@ describe('the points shops of the sample', () => {
 
   it('an order spends the points, ends on its confirmation page, and is refused when the points or the stock run out', async () => {
     const state = new ServerState()
-    const first = order(state, '/uniapp_template/web/index.php?m=integral_shop&a=submit_order', 101)
+    // 小美 has 2680 points; 104 costs 458 of them, 101 2980.
+    const first = order(state, '/uniapp_template/web/index.php?m=integral_shop&a=submit_order', 104)
     expect(first.errcode).toBe(0)
-    expect(first.data.balance).toBe(3000 - 2980)
+    expect(first.data.balance).toBe(2680 - 458)
     const confirm = (await routeCall(`/integral_shop/web/index.php?m=order_create&a=order_confirm&order_id=${String(first.order_id)}`, { method: 'GET', state })) as { body: string }
-    expect(confirm.body).toContain('明前西湖龙井')
-    expect(confirm.body).toContain('data-test="balance">20<')
+    expect(confirm.body).toContain('新疆阿克苏薄皮核桃')
+    expect(confirm.body).toContain('data-test="balance">2222<')
 
-    expect(order(state, '/uniapp_template/web/index.php?m=integral_shop&a=submit_order', 108)).toMatchObject({ errcode: 2, errmsg: '积分不足' })
+    expect(order(state, '/uniapp_template/web/index.php?m=integral_shop&a=submit_order', 101)).toMatchObject({ errcode: 2, errmsg: '积分不足' })
     // 103 is sold out.
     expect(order(state, '/ombrel_integral_shop/web/index.php?m=order_create&a=submit_order', 103)).toMatchObject({ errcode: 3, errmsg: '商品已兑完' })
+  })
+
+  it("every page that shows an account's points shows its one balance, before and after an order", async () => {
+    const state = new ServerState()
+    const s = signedIn(state)
+    const figures = async () => {
+      const member = (path: string) => ask(path, { login_token: s.login }, { state, query: s.query }).data as Record<string, unknown>
+      const page = (await routeCall('/kel_user/web/index.php?m=integral&a=my_integral', { method: 'GET', state, query: s.query })) as { body: string }
+      return [
+        member('/kel_user/api/index.php?m=user&a=get_user_property').integral,
+        member('/shared_store/web/index.php?m=user&a=my').score,
+        member('/ziltra_store/web/index.php?m=index&a=balance').plat_integral,
+        member('/lunesk/web/index.php?m=user&a=get_member').integral,
+        Number(/data-test="points">(\d+)</.exec(page.body)?.[1]),
+      ]
+    }
+    expect(await figures()).toEqual([2680, 2680, 2680, 2680, 2680])
+    expect(order(state, '/ombrel_integral_shop/web/index.php?m=order_create&a=submit_order', 104).errcode).toBe(0)
+    expect(await figures()).toEqual([2222, 2222, 2222, 2222, 2222])
   })
 
   it('an order without a session is answered as a lapsed login', () => {

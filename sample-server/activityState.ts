@@ -10,7 +10,7 @@ export interface PointsOrder {
 
 /** What the activity servers of the sample remember between calls. */
 export class ActivityState {
-  /** Points of each user; a user not listed starts with `startingPoints`. */
+  /** Balances changed by an order since the server started. */
   private points = new Map<number, number>()
   /** Pieces left of each points product, by shop and product id. */
   private stock = new Map<string, number>()
@@ -19,10 +19,12 @@ export class ActivityState {
   readonly reminders = new Set<string>()
   private nextOrder = 1
 
-  static readonly startingPoints = 3000
+  /** `startingPoints` gives a user's balance before any order. */
+  constructor(private readonly startingPoints: (userId: number) => number) {}
 
+  /** The user's one points balance, shown by every page that shows points. */
   balance(userId: number): number {
-    return this.points.get(userId) ?? ActivityState.startingPoints
+    return this.points.get(userId) ?? this.startingPoints(userId)
   }
 
   stockOf(shop: string, productId: number, initial: number): number {

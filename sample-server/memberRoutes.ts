@@ -1,34 +1,33 @@
 import { randomBytes } from 'node:crypto'
-import memberAssets from './fixtures/member-assets.json' with { type: 'json' }
+import { assetsOf, type Assets } from './memberAssets'
+import { countOf, orderListPage, statusIn } from './orders'
 import { loginExpired, ok, type Route, type RouteContext } from './route'
 import type { SampleUser, ServerState } from './state'
 import { escapeHtml, link, page } from './webRoutes'
 
-type Assets = (typeof memberAssets)['1001']
-
-/** A new account has nothing yet: every count 0, no orders. */
-const newAccount: Assets = {
-  property: { pocket_money: '0.00', integral: 0, currency: '0.00' },
-  sign_num: 0,
-  collect_num: 0,
-  foot_num: 0,
-  total_score: 0,
-  no_use_num: 0,
-  giftbag_orders: [],
-  shop_orders: { pend_pay: 0, pend_send: 0, pend_receive: 0, pend_comment: 0 },
-  points_orders: { pend_pay: 0, pend_send: 0, pend_receive: 0 },
-  shared_store: { money: '0.00', score: 0 },
-  ziltra_balance: { currency_num: '0.00', free_total: 0, app_integral: 0, plat_integral: 0 },
-  hotel_orders: { for_payment: 0, wait_confirm: 0, is_confirm: 0, is_cancel: 0 },
-  lunesk: { user_currency: '0.00', user_money: '0.00', integral: 0, yuebao_num: '0.00' },
-  pranvik_identity: '普通会员',
-  pranvik_values: memberAssets['1002'].pranvik_values,
+/** The member's figures, with the one points balance wherever a block shows the points. */
+function figuresOf(state: ServerState, user: SampleUser): Assets {
+  const assets = assetsOf(user.user_id)
+  const points = state.activity.balance(user.user_id)
+  assets.property.integral = points
+  assets.shared_store.score = points
+  assets.ziltra_balance.plat_integral = points
+  assets.lunesk.integral = points
+  return assets
 }
 
-const assetsOf = (user: SampleUser): Assets => {
-  const id = String(user.user_id)
-  return Object.hasOwn(memberAssets, id) ? (memberAssets as Record<string, Assets>)[id]! : newAccount
-}
+const shopCounts = (userId: number) => ({
+  pend_pay: countOf(userId, 'shop', 1),
+  pend_send: countOf(userId, 'shop', 2),
+  pend_receive: countOf(userId, 'shop', 3),
+  pend_comment: countOf(userId, 'shop', 4),
+})
+
+const pointsCounts = (userId: number) => ({
+  pend_pay: countOf(userId, 'points', 1),
+  pend_send: countOf(userId, 'points', 2),
+  pend_receive: countOf(userId, 'points', 3),
+})
 
 /** A call of the member's personal centre: answered from the member's own figures, or the login is gone. */
 const member =
@@ -36,7 +35,7 @@ const member =
   (ctx) => {
     const user = ctx.state.sessionUser(ctx.call)
     if (!user) return loginExpired
-    return answer(structuredClone(assetsOf(user)), ctx, user)
+    return answer(figuresOf(ctx.state, user), ctx, user)
   }
 
 // The contribution score is worked out on first asking: the server answers 100 with a key, then the score.
@@ -57,15 +56,15 @@ function paymentCode(now = new Date()) {
   }
 }
 
-const needsLogin = (ctx: RouteContext) => !ctx.call.query.third_token
-
 /** A plain hosted page of the member's programmes, behind the login. */
 const memberPage =
-  (title: string, body: (ctx: RouteContext) => string): Route =>
-  (ctx) =>
-    needsLogin(ctx)
-      ? page(ctx, title, `<section><p>请先登录后查看</p><a class="button primary" href="${link(ctx, '/kel_user/web/index.php?m=login&a=login')}">去登录</a></section>`)
-      : page(ctx, title, body(ctx))
+  (title: string, body: (ctx: RouteContext, user: SampleUser) => string): Route =>
+  (ctx) => {
+    const user = ctx.state.tokenUser(ctx.call.query.third_token)
+    return user
+      ? page(ctx, title, body(ctx, user))
+      : page(ctx, title, `<section><p>请先登录后查看</p><a class="button primary" href="${link(ctx, '/kel_user/web/index.php?m=login&a=login')}">去登录</a></section>`)
+  }
 
 const emptyList = (what: string) => () => `<section><p class="muted">暂无${escapeHtml(what)}</p></section>`
 
@@ -93,17 +92,27 @@ export const memberRoutes: Record<string, Route> = {
   }),
 
   // Order counts and assets.
-  'uniapp_template/giftbag/get_order_num': member((a) => ok(a.giftbag_orders)),
-  'shop/mshop/order/get_order_num': member((a) => ok(a.shop_orders)),
-  'ombrel_integral_shop/order/get_order_num': member((a) => ok(a.points_orders)),
-  'krs_integral_shop/order/get_order_num': member((a) => ok(a.points_orders)),
+  // The counts of the order lists, by the statuses each call names.
+  'uniapp_template/giftbag/get_order_num': member((a, _ctx, user) =>
+    ok(a.giftbag_orders.map(({ status }) => ({ status, num: countOf(user.user_id, 'giftbag', status === -1 ? 4 : status) }))),
+  ),
+  'shop/mshop/order/get_order_num': member((_a, _ctx, user) => ok(shopCounts(user.user_id))),
+  'ombrel_integral_shop/order/get_order_num': member((_a, _ctx, user) => ok(pointsCounts(user.user_id))),
+  'krs_integral_shop/order/get_order_num': member((_a, _ctx, user) => ok(pointsCounts(user.user_id))),
   'shared_store/user/my': member((a) => ok(a.shared_store)),
   'ziltra_store/index/balance': member((a) => ok(a.ziltra_balance)),
   'ziltra_store/index/user_barcode': member((_a, _ctx, user) =>
     // A member without a phone number has no payment code.
     user.phone ? ok({ ...paymentCode(), is_show: true }) : ok({ barcode: '', expire_at: '', is_show: false }),
   ),
-  'vendrup_hotel/order/get_order_num': member((a) => ok(a.hotel_orders)),
+  'vendrup_hotel/order/get_order_num': member((_a, _ctx, { user_id }) =>
+    ok({
+      for_payment: countOf(user_id, 'hotel', 1),
+      wait_confirm: countOf(user_id, 'hotel', 2),
+      is_confirm: countOf(user_id, 'hotel', 3),
+      is_cancel: countOf(user_id, 'hotel', 4),
+    }),
+  ),
   'lunesk/user/get_member': member((a) => ok(a.lunesk)),
   'pranvik/details/get_user_identity': member((a) => ok({ identity_name: a.pranvik_identity })),
   'pranvik/details/get_user_diy_assets': member((a, { call }) => {
@@ -113,12 +122,20 @@ export const memberRoutes: Record<string, Route> = {
   }),
 
   // The pages those blocks open.
-  'giftbag/giftbag/index': memberPage('礼包订单', emptyList('礼包订单')),
-  'red_green_integral/order/user_order_list': memberPage('积分商城订单', emptyList('积分商城订单')),
-  'kel_user/pocket_money/my_pocket_money': memberPage('我的零钱', () => '<section><p class="muted">零钱余额</p><div class="price">¥128.50</div></section>'),
+  // The gift-bag list is routed after "#", the points mall's status too: both narrow themselves.
+  'giftbag/giftbag/index': (ctx) => orderListPage(ctx, 'giftbag', '礼包订单'),
+  // The points mall's block counts the shop's orders, so its list shows those.
+  'red_green_integral/order/user_order_list': (ctx) => orderListPage(ctx, 'shop', '积分商城订单', statusIn(ctx.call.query.status)),
+  'krs_integral_shop/order/order_list': (ctx) => orderListPage(ctx, 'points', '积分兑换订单', statusIn(ctx.call.query.status)),
+  'ombrel_integral_shop/order/order_list': (ctx) => orderListPage(ctx, 'points', '积分商城订单', statusIn(ctx.call.query.status)),
+  'kel_user/pocket_money/my_pocket_money': memberPage(
+    '我的零钱',
+    (ctx, user) => `<section><p class="muted">零钱余额</p><div class="price">¥${escapeHtml(figuresOf(ctx.state, user).property.pocket_money)}</div></section>`,
+  ),
   'shared_store/view/couponList': memberPage('我的优惠券', emptyList('可用优惠券')),
   'kel_user/set/user_account_safety': memberPage('账户安全', () => '<section><p>绑定手机号后即可使用会员码付款</p></section>'),
-  'vendrup_hotel/order/order_list': memberPage('酒店订单', emptyList('酒店订单')),
+  // `num` 0 is every order, 1 to 4 a status.
+  'vendrup_hotel/order/order_list': (ctx) => orderListPage(ctx, 'hotel', '酒店订单', statusIn(ctx.call.query.num)),
   'lunesk/user/assets': memberPage('会员资产', emptyList('资产明细')),
   'lunesk/order/list': memberPage('会员订单', emptyList('订单')),
   'lunesk/record/list': memberPage('会员记录', emptyList('记录')),

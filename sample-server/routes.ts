@@ -18,6 +18,7 @@ import { userRoutes } from './userRoutes'
 import { shopLeagueRoutes } from './shopLeagueRoutes'
 import { offlineShoppingRoutes } from './offlineShoppingRoutes'
 import { offlineServiceRoutes } from './offlineServiceRoutes'
+import { agreementPages } from './agreementPages'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -54,4 +55,5 @@ export const routes: Record<string, Route> = {
   ...shopLeagueRoutes,
   ...offlineShoppingRoutes,
   ...offlineServiceRoutes,
+  ...agreementPages,
 }

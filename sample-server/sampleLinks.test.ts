@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { findPage } from '../src/config/pages'
 import { routeCall } from './testCalls'
@@ -38,5 +38,22 @@ describe('the links of the sample templates', () => {
     expect(answer).toMatchObject({ status: 200, contentType: expect.stringContaining('text/html') })
     const body = (answer as { body: string }).body
     expect(body).not.toContain('不存在')
+  })
+})
+
+describe('the pictures of the sample fixtures', () => {
+  const fixturesDir = new URL('./fixtures/', import.meta.url)
+  const files = readdirSync(fixturesDir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.json'))
+  const media = new Set(
+    files.flatMap((file) => [...readFileSync(new URL(file, fixturesDir), 'utf8').matchAll(/"(\/[^"?#]+\.(?:svg|png|jpe?g|gif|webp|webm|mp4|wav|mp3))"/g)].map((m) => m[1]!)),
+  )
+
+  it('are there to check', () => {
+    expect(media.size).toBeGreaterThan(50)
+  })
+
+  it('are all served by the sample server', () => {
+    const missing = [...media].filter((path) => !existsSync(new URL(`./public${path}`, import.meta.url)))
+    expect(missing).toEqual([])
   })
 })

@@ -76,6 +76,12 @@ export function createMerchantServer(options: MerchantServerOptions = {}) {
     }
 
     const module = serverModule(url.pathname)
+    const uploaded = req.method === 'GET' ? state.upload(url.pathname) : undefined
+    if (uploaded) {
+      res.writeHead(200, { 'Content-Type': uploaded.contentType, 'Cache-Control': 'no-cache' })
+      res.end(uploaded.data)
+      return
+    }
     if (!module) {
       const file = fileIn(publicDir, url.pathname)
       if (req.method === 'GET' && file && (await sendFile(res, file))) return
@@ -95,6 +101,7 @@ export function createMerchantServer(options: MerchantServerOptions = {}) {
       headers: {
         'x-requested-with': String(req.headers['x-requested-with'] ?? ''),
         'content-type': contentType,
+        host: String(req.headers.host ?? ''),
       },
       rawBody,
     }

@@ -1,5 +1,7 @@
 import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
+import shopTypes from './fixtures/shop-types.json' with { type: 'json' }
 import type { Route, RouteContext } from './route'
+import { orderListPage, statusIn } from './orders'
 import { escapeHtml, link, page, product, signedIn } from './webRoutes'
 
 /**
@@ -15,23 +17,35 @@ function productItems(ctx: RouteContext, ids: readonly number[]): string {
     .map((id) => product(id))
     .filter((p) => p !== null)
     .map(
-      (p) => `<li><a href="${detail(ctx, p.id)}">${escapeHtml(p.name)}</a>
-  <div class="price" style="font-size:16px">¥${escapeHtml(p.first_price)}</div></li>`,
+      (p) => `<li class="row" style="flex-wrap:nowrap;align-items:center"><img src="${escapeHtml(p.album)}" alt="" width="64" height="64" loading="lazy">
+  <div><a href="${detail(ctx, p.id)}">${escapeHtml(p.name)}</a><div class="price" style="font-size:16px">¥${escapeHtml(p.first_price)}</div></div></li>`,
     )
     .join('\n')
 }
 
-const typeNames: Record<string, string> = { '13': '女装', '14': '家居' }
+const sonCategories: Record<string, { id: number; name: string }[] | undefined> = shopTypes.sons
 
+/** A category of the shop by id, with the sub-categories whose goods it holds (a top category holds all of its own). */
+export function category(id: string): { name: string; types: number[] } | null {
+  const top = shopTypes.types.find((t) => String(t.id) === id)
+  if (top) return { name: top.name, types: (sonCategories[id] ?? []).map((son) => son.id) }
+  for (const sons of Object.values(sonCategories)) {
+    const son = sons?.find((s) => String(s.id) === id)
+    if (son) return { name: son.name, types: [son.id] }
+  }
+  return null
+}
+
+/** A category's goods, or every product of the shop without one. */
 const productList: Route = (ctx) => {
-  const type = ctx.call.query.type_id ?? ''
-  const ids = shopProducts.pro.map((p) => p.id)
-  // A different slice per category, so that two categories do not look the same.
-  const shown = type === '14' ? ids.slice().reverse() : ids
+  const type = ctx.call.query.type_id
+  if (!type) return page(ctx, '全部商品', `<section><ul>${productItems(ctx, shopProducts.pro.map((p) => p.id))}</ul></section>`)
+  const found = category(type)
+  const ids = found ? shopProducts.pro.filter((p) => found.types.includes(p.type_id)).map((p) => p.id) : []
   return page(
     ctx,
-    typeNames[type] ? `${typeNames[type]} · 商品列表` : '商品列表',
-    `<section><ul>${productItems(ctx, shown)}</ul></section>`,
+    found ? `${found.name} · 商品列表` : '商品列表',
+    ids.length ? `<section><ul>${productItems(ctx, ids)}</ul></section>` : '<section><p class="muted">该分类暂无商品</p></section>',
   )
 }
 
@@ -61,19 +75,25 @@ const signIn: Route = (ctx) =>
 } };`,
       )
 
-const myIntegral: Route = (ctx) =>
-  needsLogin(ctx)
-    ? loginFirst(ctx, '我的积分')
-    : page(
-        ctx,
-        '我的积分',
-        `<section><p class="muted">可用积分</p><div class="price">1,280</div></section>
+// The balance is the account's one: the points shops' orders spend it.
+const myIntegral: Route = (ctx) => {
+  const user = ctx.state.tokenUser(ctx.call.query.third_token)
+  if (!user) return loginFirst(ctx, '我的积分')
+  const spent = ctx.state.activity.orders
+    .filter((o) => o.userId === user.user_id)
+    .reverse()
+    .map((o) => `<li>积分兑换 ${escapeHtml(product(o.productId)?.name ?? '')} <span class="muted">−${o.points} · 今天</span></li>`)
+  return page(
+    ctx,
+    '我的积分',
+    `<section><p class="muted">可用积分</p><div class="price" data-test="points">${ctx.state.activity.balance(user.user_id)}</div></section>
 <section><ul>
-  <li>签到奖励 <span class="muted">+5 · 今天</span></li>
+  ${spent.join('\n  ')}
+  <li>签到奖励 <span class="muted">+5 · 3月14日</span></li>
   <li>购物返积分 <span class="muted">+298 · 3月12日</span></li>
-  <li>积分兑换 <span class="muted">−200 · 3月2日</span></li>
 </ul></section>`,
-      )
+  )
+}
 
 const webSearch: Route = (ctx) => {
   const word = ctx.call.query.keyword ? decodeURIComponent(ctx.call.query.keyword) : ''
@@ -103,18 +123,11 @@ const messages: Route = (ctx) =>
 </ul></section>`,
   )
 
-const orderStatus: Record<string, string> = { '1': '待付款', '2': '待发货', '3': '待收货', '4': '待评价' }
-
 const orderList =
   (title: string): Route =>
   (ctx) => {
     if (needsLogin(ctx)) return loginFirst(ctx, title)
-    const status = orderStatus[ctx.call.query.status ?? '']
-    return page(
-      ctx,
-      status ? `${title} · ${status}` : title,
-      `<section><p class="muted">暂无${status ?? ''}订单</p><a class="button" href="${link(ctx, '/kel_pub/web/index.php?m=app_index&a=index')}">去逛逛</a></section>`,
-    )
+    return page(ctx, title, `<section><p class="muted">暂无${escapeHtml(title)}</p><a class="button" href="${link(ctx, '/kel_pub/web/index.php?m=app_index&a=index')}">去逛逛</a></section>`)
   }
 
 const liveRoom: Route = (ctx) =>
@@ -141,7 +154,7 @@ export const shopPages: Record<string, Route> = {
   'kel_user/integral/my_integral': myIntegral,
   'kel_pub/app_index/search': webSearch,
   'kel_pub/message/index': messages,
-  'shop/mshop/order/order_list': orderList('我的订单'),
+  'shop/mshop/order/order_list': (ctx) => orderListPage(ctx, 'shop', '我的订单', statusIn(ctx.call.query.status)),
   'shop/mshop/order/refund_list': orderList('退款/售后'),
   'seckill/order/order_list': orderList('秒杀订单'),
   'shop/mshop/live/room': liveRoom,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import users from './fixtures/users.json' with { type: 'json' }
 import { ActivityState } from './activityState'
+import { startingPoints } from './memberAssets'
 
 export interface SampleUser {
   user_id: number
@@ -41,15 +42,27 @@ export type SampleAdvert = 'none' | 'images' | 'video'
 /** The personal-centre template: the member card, or the immersive header. */
 export type SamplePersonal = 'card' | 'immersive'
 
+/** A picture a user uploaded, kept until the server stops. */
+export interface Upload {
+  contentType: string
+  data: Buffer
+}
+
+/** How many uploads the server keeps; the oldest goes first. */
+export const keptUploads = 50
+
 export class ServerState {
   readonly users: SampleUser[] = structuredClone(users)
   readonly calls: ReceivedCall[] = []
   /** Points, stock, orders and reminders of the activity modules. */
-  readonly activity = new ActivityState()
+  readonly activity = new ActivityState(startingPoints)
   /** The advert of a call that does not choose one. */
   advert: SampleAdvert = 'images'
   personal: SamplePersonal = 'card'
   private sessions: Session[] = []
+  /** Uploaded pictures by their path, "/uploads/sample/<name>". */
+  private uploads = new Map<string, Upload>()
+  private uploadCount = 0
 
   reset(): void {
     this.calls.length = 0
@@ -75,6 +88,28 @@ export class ServerState {
     const token = call.query.third_token ?? ''
     const loginToken = call.fields.login_token ?? ''
     const session = this.sessions.find((s) => s.token === token && s.loginToken === loginToken)
+    return session ? (this.users.find((u) => u.user_id === session.userId) ?? null) : null
+  }
+
+  /** Keeps an uploaded picture and returns the path it is served at. */
+  keepUpload(upload: Upload, extension: string): string {
+    this.uploadCount += 1
+    const path = `/uploads/sample/${Date.now()}-${this.uploadCount}.${extension}`
+    this.uploads.set(path, upload)
+    for (const old of this.uploads.keys()) {
+      if (this.uploads.size <= keptUploads) break
+      this.uploads.delete(old)
+    }
+    return path
+  }
+
+  upload(path: string): Upload | undefined {
+    return this.uploads.get(path)
+  }
+
+  /** The user of a hosted page, which carries only `third_token` in its address. */
+  tokenUser(token: string | undefined): SampleUser | null {
+    const session = token ? this.sessions.find((s) => s.token === token) : undefined
     return session ? (this.users.find((u) => u.user_id === session.userId) ?? null) : null
   }
 

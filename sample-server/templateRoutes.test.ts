@@ -157,6 +157,19 @@ describe('the template fixtures', () => {
     }
   })
 
+  // Records a merchant's designer cannot make belong in the tests' own fixtures, not in the sample shop.
+  it.each(fixtureFiles)('%s holds no broken records', (name) => {
+    const t = readFixture(name) as { lists?: { content?: unknown }[] }
+    for (const m of t.lists ?? []) {
+      const content = m.content as Record<string, unknown>
+      expect(content !== null && typeof content === 'object' && !Array.isArray(content), JSON.stringify(m).slice(0, 80)).toBe(true)
+      const dataset = content.dataset
+      if (dataset !== undefined) expect(Array.isArray(dataset) && dataset.every((e) => e !== null && typeof e === 'object'), JSON.stringify(m).slice(0, 80)).toBe(true)
+      for (const key of ['title', 'textarea']) if (key in content) expect(typeof content[key], `${key} of ${JSON.stringify(m).slice(0, 60)}`).toBe('string')
+    }
+    expect(JSON.stringify(t)).not.toMatch(/javascript:/i)
+  })
+
   it('name only pictures that the server has', () => {
     // The video is another's work; every other server file must be there.
     const addresses = fixtureFiles.flatMap((name) =>

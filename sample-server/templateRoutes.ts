@@ -5,6 +5,7 @@ import bottom from './fixtures/templates/bottom.json' with { type: 'json' }
 import bottomSon2002 from './fixtures/templates/bottom-son-2002.json' with { type: 'json' }
 import promotion from './fixtures/templates/promotion.json' with { type: 'json' }
 import { readdirSync, readFileSync } from 'node:fs'
+import { placeGrabPeriods } from './grabPeriods'
 import { ok, refused, type Route } from './route'
 
 const templatesDir = new URL('./fixtures/templates/', import.meta.url)
@@ -26,8 +27,13 @@ const subBottomBars = new Map<string, unknown>([
   ['2002', bottomSon2002],
 ])
 
-// A copy per reply: the app writes its run-time state into the records it gets.
-const copy = (data: unknown) => ok(structuredClone(data))
+// A copy per reply: the app writes its run-time state into the records it gets. The timed
+// coupons' periods follow the clock, so that one of them runs.
+function copy(data: unknown, now = new Date()) {
+  const template = structuredClone(data)
+  placeGrabPeriods(template, now)
+  return ok(template)
+}
 
 /** The page-designer templates: home, sub-templates, personal centre, tab bars and the home promotion. */
 export const templateRoutes: Record<string, Route> = {

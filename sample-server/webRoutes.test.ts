@@ -20,6 +20,9 @@ describe('hosted pages of the sample shop', () => {
     ['/kel_pub/web/index.php?m=app_index&a=personal_center', '个人中心'],
     ['/kel_pub/web/index.php?m=app_index&a=index', '首页'],
     ['/chat/web/index.php?m=index&a=user_list', '聊天室'],
+    // The agreement links of the login and about pages.
+    ['/kel_pub/web/index.php?m=user&a=user_agreement&customer_id=czo1OiIxMDA4NiI7', '用户协议'],
+    ['/kel_pub/web/index.php?m=user&a=privacy_policy&customer_id=10086', '隐私协议'],
   ])('%s is an HTML page titled %s that includes the bridge', async (path, want) => {
     const answer = await page(path)
     expect(answer.status).toBe(200)

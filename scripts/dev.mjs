@@ -1,10 +1,13 @@
-// The app's development server with hot reload, beside the sample merchant server.
+// The app's development server with hot reload, beside the sample merchant server it calls.
 import { spawn } from 'node:child_process'
+import { sampleBuildEnvOrExit } from './sampleTarget.mjs'
+
+const env = sampleBuildEnvOrExit('development')
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 const children = [
-  spawn(npx, ['tsx', 'sample-server/main.ts'], { stdio: 'inherit' }),
-  spawn(npx, ['vite', '--host', '127.0.0.1', '--port', process.env.APP_PORT ?? '5173', '--strictPort'], { stdio: 'inherit' }),
+  spawn(npx, ['tsx', 'sample-server/main.ts'], { stdio: 'inherit', env }),
+  spawn(npx, ['vite', '--host', '127.0.0.1', '--port', process.env.APP_PORT ?? '5173', '--strictPort'], { stdio: 'inherit', env }),
 ]
 const stop = () => children.forEach((child) => child.kill('SIGTERM'))
 process.on('SIGINT', stop)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import type { MessageFunction } from 'vue-i18n'
 import { catalogues } from './catalogues'
+import { pageTexts } from './pageTexts'
 import { getLocale } from '@/platform/locale'
 import { createAppI18n, fallbackLanguage, setAppLanguage, showLanguage, useAsAppI18n } from './index'
 
@@ -58,7 +60,8 @@ describe('facility instances', () => {
   it('building or editing a facility leaves the exported catalogues and other facilities alone', async () => {
     const edited = await createAppI18n('en')
     edited.global.setLocaleMessage('zh-Hant', {})
-    edited.global.mergeLocaleMessage('en', { 'set.log-out': 'Sign out' })
+    // The app ships without the message compiler: messages are functions, as the build makes them.
+    edited.global.mergeLocaleMessage('en', { 'set.log-out': () => 'Sign out' })
     expect(edited.global.t('set.log-out')).toBe('Sign out')
 
     expect(keysOf('zh-Hant').size).toBe(120)
@@ -119,7 +122,7 @@ describe('falling back to "zh-Hans"', () => {
 
   it('"zh-Hant" takes a key it lacks from "zh-Hans"', async () => {
     const i18n = await createAppI18n('zh-Hant')
-    const { 'set.log-out': _dropped, ...rest } = catalogues['zh-Hant']
+    const { 'set.log-out': _dropped, ...rest } = i18n.global.getLocaleMessage('zh-Hant') as Record<string, MessageFunction<string>>
     i18n.global.setLocaleMessage('zh-Hant', rest)
     expect(i18n.global.t('set.log-out')).toBe('退出登录')
     expect(i18n.global.t('set.title')).toBe('設置')
@@ -163,5 +166,20 @@ describe('switching the language', () => {
     await setAppLanguage('en')
     expect(getLocale()).toBe('en')
     expect(i18n.global.t('set.log-out')).toBe('Log out')
+  })
+})
+
+describe("the app's own page texts", () => {
+  it('have the same keys in the three languages, none of them a catalogue key', () => {
+    const keys = (lang: Language) => Object.keys(pageTexts[lang]).sort()
+    expect(keys('en')).toEqual(keys('zh-Hans'))
+    expect(keys('zh-Hant')).toEqual(keys('zh-Hans'))
+    for (const lang of languages) expect(keys(lang).filter((key) => key in catalogues[lang])).toEqual([])
+  })
+
+  it.each(languages)('load with the "%s" catalogue, text for text', async (lang) => {
+    const { t } = (await createAppI18n(lang)).global
+    const changed = Object.entries(pageTexts[lang]).filter(([key, text]) => t(key) !== text)
+    expect(changed).toEqual([])
   })
 })

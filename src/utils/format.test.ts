@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkPhone, deepMerge, toPrice } from './format'
+import { checkPhone, deepMerge, joinPhrase, toPrice } from './format'
 
 describe('checkPhone', () => {
   it.each([
@@ -66,5 +66,18 @@ describe('deepMerge', () => {
     expect(merged).toEqual({ ok: 1 })
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect(Object.getPrototypeOf(merged)).toBe(Object.prototype)
+  })
+})
+
+describe('joinPhrase', () => {
+  it.each([
+    ['请输入', '验证码', '请输入验证码'],
+    ['請輸入', '驗證碼', '請輸入驗證碼'],
+    ['Please enter', 'Verification code', 'Please enter Verification code'],
+    ['Please enter ', 'code', 'Please enter code'],
+    ['请输入', 'code', '请输入code'],
+    ['', 'Verification code', 'Verification code'],
+  ])('%j + %j reads %j', (first, second, want) => {
+    expect(joinPhrase(first, second)).toBe(want)
   })
 })

@@ -48,3 +48,12 @@ export function deepMerge(target: unknown = {}, source: unknown = {}): Plain | u
   }
   return out
 }
+
+/**
+ * Two catalogue texts as one phrase: run together where the script writes no spaces
+ * ("请输入" + "验证码"), a blank between two words of a spaced one ("Please enter" +
+ * "Verification code").
+ */
+export function joinPhrase(first: string, second: string): string {
+  return /[A-Za-z0-9]$/.test(first) && /^[A-Za-z0-9]/.test(second) ? `${first} ${second}` : first + second
+}

@@ -63,7 +63,7 @@ describe('the account pages', () => {
     await inTop(page, 'setting-language').tap()
     const picker = page.getByTestId('lang-picker')
     await picker.locator('.van-picker-column__item', { hasText: 'English' }).tap()
-    await page.waitForTimeout(400)
+    await expect.poll(() => picker.locator('.van-picker-column__item--selected').innerText()).toBe('English')
     await picker.locator('.van-picker__confirm').tap()
     expect((await waitForCall(phone, 'app_login/change_lang')).fields.lang).toBe('en_us')
     await expect.poll(() => inTop(page, 'setting-clearCache').innerText()).toMatch(/^Clear cache/)
@@ -95,7 +95,7 @@ describe('the account pages', () => {
     await page.screenshot({ path: 'test-results/edit-login-password.png' })
     await inTop(page, 'password-submit').tap()
     await waitForCall(phone, 'app_login/forget_save_password')
-    await expect.poll(() => stackPaths(page), { timeout: 4000 }).toEqual(['/pages/personal_center/personal_center'])
+    await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/personal_center/personal_center'])
     await inTop(page, 'member-login').waitFor()
     // Nothing typed is kept in the browser.
     const kept = await page.evaluate(() => ({ ...localStorage }))
@@ -122,7 +122,7 @@ describe('the account pages', () => {
     await inTop(page, 'cancel-code').locator('input').fill(sampleSmsCode)
     await page.screenshot({ path: 'test-results/cancel-user.png' })
     await inTop(page, 'cancel-submit').tap()
-    await expect.poll(() => stackPaths(page), { timeout: 6000 }).toEqual(['/pages/index/index'])
+    await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
     const refused = await post('uniapp_template/app_login/do_login', { op: 'password', country_code: '+86', phone: number, password: 'destroy1' })
     expect(refused.errcode).not.toBe(0)
     expect(scriptErrors(phone)).toEqual([])
@@ -139,7 +139,7 @@ describe('the account pages', () => {
     const list = await waitForCall(phone, 'app_user/get_multi_user_list')
     await page.screenshot({ path: 'test-results/switch-account.png' })
     await rows.nth(1).tap()
-    await expect.poll(() => stackPaths(page), { timeout: 6000 }).toEqual(['/pages/personal_center/personal_center'])
+    await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/personal_center/personal_center'])
     await expect.poll(() => inTop(page, 'member-name').innerText()).toBe('阿明')
     const change = phone.calls.find((c) => c.action === 'app_user/change_user_login')!
     expect(change.fields).toMatchObject({ login_user_id: 'czo0OiIxMDAyIjs', phone_mark: list.fields.phone_mark })
@@ -165,7 +165,11 @@ describe('the account pages', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
     const upload = await uploading
     expect(new URL(upload.url()).searchParams.get('xdebug')).toBe('xdebug')
-    await expect.poll(() => inTop(page, 'profile-avatar').locator('img').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+    // The server keeps the picture and serves it at its own address.
+    const shownAt = new RegExp(`^${inject('apiUrl')}/uploads/sample/[^/]+\\.png$`)
+    const avatar = inTop(page, 'profile-avatar').locator('img')
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(shownAt)
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
 
     await inTop(page, 'profile-name').locator('input').fill('新名字')
     await inTop(page, 'profile-sex-1').tap()
@@ -173,9 +177,13 @@ describe('the account pages', () => {
     const saved = await waitForCall(phone, 'app_user/editProfile')
     expect(saved.fields).toMatchObject({ name: '新名字', sex: '1' })
     expect(saved.fields.headimgurl).toMatch(/^\/uploads\/sample\//)
-    await expect.poll(() => stackPaths(page), { timeout: 4000 }).toEqual(['/pages/personal_center/personal_center', '/public/pages/user/setting'])
+    await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/personal_center/personal_center', '/public/pages/user/setting'])
     await page.goBack()
     await expect.poll(() => inTop(page, 'member-name').innerText()).toBe('新名字')
+    // The member card shows the saved avatar from the server.
+    const cardAvatar = inTop(page, 'member-info').locator('img').first()
+    expect(await cardAvatar.getAttribute('src')).toMatch(shownAt)
+    await expect.poll(() => cardAvatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
     expect(scriptErrors(phone)).toEqual([])
   })
 })

@@ -19,7 +19,8 @@ afterEach(async () => {
 describe('activity modules on the sample pages', () => {
   it('a logged-in user orders a points product and lands on its order confirmation in the web view', async () => {
     const { page } = phone
-    await logIn(page)
+    // 阿明 spends the points: the personal-centre tests show 小美's balance meanwhile.
+    await logIn(page, '13900139000', 'abc12345')
     await openActivities(page, 3401)
     const shop = moduleAt(page, 34102)
     const buy = shop.getByTestId('points-buy')
@@ -47,7 +48,7 @@ describe('activity modules on the sample pages', () => {
     const clock = spike.getByTestId('spike-clock')
     await clock.waitFor()
     const first = await clock.textContent()
-    await expect.poll(() => clock.textContent(), { timeout: 3000 }).not.toBe(first)
+    await expect.poll(() => clock.textContent()).not.toBe(first)
     expect(first).toContain('距结束')
 
     await spike.getByTestId('spike-tab').nth(1).tap()

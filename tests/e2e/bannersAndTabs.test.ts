@@ -49,7 +49,7 @@ describe('tab strips, banners and countdowns at phone size', () => {
     await top(page).locator('.diy-tab__tab', { hasText: '好礼' }).tap()
     const section = top(page).locator('[id="tab-31114"]')
     await expect
-      .poll(async () => Math.abs(((await section.boundingBox())?.y ?? 0) - ((before?.y ?? 0) + (before?.height ?? 0))), { timeout: 4000 })
+      .poll(async () => Math.abs(((await section.boundingBox())?.y ?? 0) - ((before?.y ?? 0) + (before?.height ?? 0))))
       .toBeLessThanOrEqual(1)
     expect((await strip.boundingBox())?.y).toBe(before?.y)
     await page.screenshot({ path: 'test-results/tab-strip-anchors.png' })
@@ -95,7 +95,8 @@ describe('tab strips, banners and countdowns at phone size', () => {
     const { page } = phone
     await openSubTemplate(page, 3101)
     const carousel = top(page).getByTestId('banner-carousel')
-    await expect.poll(() => carousel.getAttribute('data-current'), { timeout: 5000 }).toBe('1')
+    // However late its first turn comes on a busy machine.
+    await expect.poll(() => carousel.getAttribute('data-current'), { timeout: 15_000 }).toBe('1')
 
     const box = (await carousel.boundingBox())!
     const cdp = await page.context().newCDPSession(page)
@@ -106,7 +107,7 @@ describe('tab strips, banners and countdowns at phone size', () => {
     await touch('touchStart', box.x + 40)
     for (let step = 1; step <= 6; step++) await touch('touchMove', box.x + 40 + step * 40)
     await touch('touchEnd', 0)
-    await expect.poll(() => carousel.getAttribute('data-current'), { timeout: 2000 }).toBe('0')
+    await expect.poll(() => carousel.getAttribute('data-current')).toBe('0')
   })
 
   it('notices run sideways and step upwards', async () => {
@@ -115,8 +116,7 @@ describe('tab strips, banners and countdowns at phone size', () => {
     const strip = top(page).locator('[id="tab-31104"]').getByTestId('notice-strip')
     const offset = () => strip.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
     const first = await offset()
-    await page.waitForTimeout(500)
-    expect(await offset()).toBeLessThan(first - 10)
+    await expect.poll(offset).toBeLessThan(first - 10)
 
     // The upward bar turns only while it can be seen.
     await top(page).locator('[id="tab-31119"]').scrollIntoViewIfNeeded()
@@ -133,10 +133,12 @@ describe('tab strips, banners and countdowns at phone size', () => {
     await page.clock.install({ time: end - 600_000 })
     await openSubTemplate(page, 3101)
     const countdown = top(page).locator('[id="tab-31003"]')
-    await expect.poll(() => countdown.locator('[data-box="m"]').textContent(), { timeout: 5000 }).toMatch(/^\d{2}$/)
-    // However long the page took to open, the clock now stands three seconds before the end.
-    await page.clock.setSystemTime(end - 3000)
-    await expect.poll(() => countdown.locator('[data-box="s"]').textContent(), { timeout: 3000 }).toMatch(/^0[0-3]$/)
-    await expect.poll(() => countdown.textContent(), { timeout: 8000 }).toBe('已结束')
+    await expect.poll(() => countdown.locator('[data-box="m"]').textContent()).toMatch(/^\d{2}$/)
+    // However long the page took to open, the clock now stands three seconds before the end,
+    // and stays there until the test moves it.
+    await page.clock.pauseAt(end - 3000)
+    await expect.poll(() => countdown.locator('[data-box="s"]').textContent()).toMatch(/^0[0-3]$/)
+    await page.clock.runFor(4000)
+    await expect.poll(() => countdown.textContent()).toBe('已结束')
   })
 })

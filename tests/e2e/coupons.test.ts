@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { closePromotion, inTop, logIn, moduleAt, openApp, phonePerTest, scriptErrors, waitForCall } from './phone'
+import { closePromotion, inTop, logIn, moduleAt, nextFrames, openApp, phonePerTest, scriptErrors, waitForCall } from './phone'
 
 const phone = phonePerTest()
 
@@ -61,7 +61,8 @@ describe('coupons on the sample shop', () => {
     expect(sent.start_time).toMatch(/^\d\d:\d\d$/)
     await expect.poll(() => card.getByTestId('grab-claim').innerText()).toBe('已领取')
     await card.getByTestId('grab-claim').tap()
-    await page.waitForTimeout(300)
+    // A claim would be on its way once the tap has been handled.
+    await nextFrames(page)
     expect(claims()).toHaveLength(2)
     await page.screenshot({ path: 'test-results/grab-claimed.png' })
     expect(scriptErrors(phone)).toEqual([])

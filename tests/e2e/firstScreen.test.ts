@@ -21,10 +21,9 @@ describe('a long cached home template', () => {
     const anchors = page.locator('.page-frame:visible [id^="tab-"]')
     await anchors.first().locator('.module-dispatcher > *').first().waitFor()
     await expect.poll(() => anchors.count(), { timeout: 15_000 }).toBe(size)
-    const drawn = await anchors.evaluateAll((nodes) =>
-      nodes.map((n) => [n.id, !!n.querySelector('.module-dispatcher > *')] as const),
-    )
-    expect(drawn).toEqual(Array.from({ length: size }, (_, i) => [`tab-${firstBenchId + i}`, true]))
+    // An anchor stands before its module's code has come; every one fills in the end.
+    const drawn = () => anchors.evaluateAll((nodes) => nodes.map((n) => [n.id, !!n.querySelector('.module-dispatcher > *')] as const))
+    await expect.poll(drawn, { timeout: 15_000 }).toEqual(Array.from({ length: size }, (_, i) => [`tab-${firstBenchId + i}`, true]))
     // The template came from the cache alone.
     expect(phone.calls.some((c) => c.action === 'tq_uni_app/get_index_diy_template')).toBe(false)
     expect(phone.errors).toEqual([])

@@ -5,40 +5,61 @@ const phone = phonePerTest()
 
 const advertCall = /[?&]a=get_open_advertising_setting(&|$)/
 
+/** The media each advert fetches while its wait runs. */
+const preloaded: Record<'images' | 'video', RegExp> = {
+  images: /\/static\/sample\/advert-1\.svg$/,
+  video: /\/static\/sample\/advert-video\.webm$/,
+}
+
+/** Stops the page's clock a moment ahead of now, so that it moves only when the test moves it. */
+async function holdClock() {
+  const { page } = phone
+  for (;;) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + 200)
+      return
+    } catch (error) {
+      // The moment passed before the call arrived, on a busy machine: take a later one.
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error
+    }
+  }
+}
+
 /**
- * Opens the app with the sample server answering this launch advert. Returns once the
- * settings reply has arrived; from then on the page waits 5 s before the advert.
+ * Opens the app with the sample server answering this launch advert. With an advert, the
+ * page's clock is held still before the page reads the settings reply, and this returns
+ * once the page has read it (it fetches the advert's media then): the page's 5 s wait has
+ * started at the held moment, however slow the machine, and runs only as the test moves
+ * the clock.
  */
 async function launchWith(advert: 'none' | 'images' | 'video') {
   const { page } = phone
-  await page.route(advertCall, (route) => route.continue({ url: `${route.request().url()}&sample_advert=${advert}` }))
-  const replied = page.waitForResponse((r) => advertCall.test(r.url()) && r.request().method() === 'POST')
+  if (advert !== 'none') await page.clock.install()
+  await page.route(advertCall, async (route) => {
+    if (advert !== 'none' && route.request().method() === 'POST') await holdClock()
+    await route.continue({ url: `${route.request().url()}&sample_advert=${advert}` })
+  })
+  const read = advert === 'none' ? null : page.waitForRequest(preloaded[advert])
   await page.goto(inject('appUrl'))
-  await replied
-  const repliedAt = await page.evaluate(() => Date.now())
-  // Let the page read the reply before the clock is moved.
-  await page.waitForTimeout(100)
-  return repliedAt
+  await read
 }
 
-/**
- * Stops the page's clock, so that it moves only when the test moves it however slow the
- * machine, and moves it to the moment the advert shows, 5 s after the reply.
- */
-async function untilAdvert(repliedAt: number) {
+/** Moves the held clock to the moment the advert shows, 5 s after the page read the reply, and not before. */
+async function untilAdvert() {
   const { page } = phone
-  const held = (await page.evaluate(() => Date.now())) + 300
-  await page.clock.pauseAt(held)
-  await page.clock.runFor(Math.max(0, repliedAt + 5000 + 20 - held))
+  await page.clock.runFor(4900)
+  expect(await page.locator('[data-testid="advert-slide"], [data-testid="advert-video"]').count()).toBe(0)
+  await page.clock.runFor(100)
 }
 
-const homeOpened = () => expect.poll(() => phone.page.url(), { timeout: 3000 }).toContain('#/pages/index/index')
+const homeOpened = () => expect.poll(() => phone.page.url()).toContain('#/pages/index/index')
 
 describe('the launch advert', () => {
   it('shows the image slides, offers the skip after 5 s, and the skip opens the home page', async () => {
     const { page } = phone
-    await page.clock.install()
-    await untilAdvert(await launchWith('images'))
+    await launchWith('images')
+    await untilAdvert()
 
     const first = page.locator('[data-testid="advert-slide"] img').first()
     await first.waitFor()
@@ -81,13 +102,13 @@ describe('the launch advert', () => {
 
   it('plays the video at once and offers the overlay skip 6 s later, which opens the home page', async () => {
     const { page } = phone
-    await page.clock.install()
-    await untilAdvert(await launchWith('video'))
+    await launchWith('video')
+    await untilAdvert()
 
     const video = page.getByTestId('advert-video')
     await video.waitFor()
     await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 3000 })
+      .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
       .toBe(true)
     // A slower video outlasts the jumps of the clock below, which its playback does not follow.
     await video.evaluate((v: HTMLVideoElement) => (v.playbackRate = 0.25))

@@ -9,7 +9,7 @@ const phone = phonePerTest()
 /** No toast or loading indicator left on the screen, and the tick box done animating. */
 async function settled(page: Page) {
   await page.locator('.van-toast').filter({ visible: true }).first().waitFor({ state: 'hidden' })
-  await page.waitForTimeout(350)
+  await inTop(page, 'agree').evaluate((box) => Promise.all(box.getAnimations({ subtree: true }).map((a) => a.finished)))
 }
 
 /** The red-envelope dock links to a web page of the shop, which needs a login. */
@@ -102,10 +102,11 @@ describe('opened by its address', () => {
   it('a reload onto the login page with a referrer waits for the settings: the invite code is fixed and the registration goes through', async () => {
     const { page, context } = phone
     // The base settings answer after the referrer lookup, as they may on a slow start.
+    const lookedUp = page.waitForResponse((r) => r.url().includes('a=get_user_info') && r.request().method() === 'POST')
     await context.route(
       (url) => url.searchParams.get('a') === 'get_customer_base_set',
       async (route) => {
-        await new Promise((r) => setTimeout(r, 800))
+        if (route.request().method() === 'POST') await lookedUp
         await route.continue()
       },
     )

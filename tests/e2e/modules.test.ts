@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closePromotion, moduleAt, phonePerTest, stackPaths, top, waitForCall } from './phone'
+import { closePromotion, moduleAt, nextFrames, phonePerTest, stackPaths, top, waitForCall } from './phone'
 
 const phone = phonePerTest()
 
@@ -12,18 +12,36 @@ async function openHome(page: Page) {
   await moduleAt(page, 10003).locator('.diy-icons__tile').first().waitFor()
 }
 
-/** Scrolls the module area down to its end in screen-sized steps, so every lazy picture is asked for. */
+/**
+ * Scrolls the module area down to its end in screen-sized steps, so every lazy picture is
+ * asked for; each step waits until the page has seen what came into view. Returns at the
+ * end of what is drawn so far: modules still to be drawn come at the end, where it stands.
+ */
 async function scrollThrough(page: Page) {
   const area = top(page).getByTestId('module-scroll-area')
-  for (let step = 0; step < 40; step++) {
+  for (let step = 0; step < 80; step++) {
     const atEnd = await area.evaluate((el) => {
       el.scrollTop += el.clientHeight
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
     })
-    await page.waitForTimeout(120)
+    await nextFrames(page)
     if (atEnd) break
   }
 }
+
+/** Module pictures not loaded yet; the area is kept at its end, so that the last modules drawn come into view. */
+const picturesToCome = (page: Page) =>
+  top(page)
+    .getByTestId('module-scroll-area')
+    .evaluate((area) => {
+      area.scrollTop = area.scrollHeight
+      const pictures = (area.closest('.page-frame') ?? area).querySelectorAll<HTMLImageElement>('[class^="diy-"] img')
+      return [...pictures].filter((i) => !(i.complete && i.naturalWidth > 0)).length
+    })
+
+/** Waits until the pictures of a module have loaded, so that a screenshot shows them. */
+const picturesOf = (page: Page, id: number) =>
+  expect.poll(() => moduleAt(page, id).locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete))).toBe(true)
 
 const heights = (page: Page, ids: number[]) =>
   page.evaluate(
@@ -80,10 +98,10 @@ describe('basic modules on the home page', () => {
     expect(new Set(videos.map((v) => v.id)).size).toBe(2)
 
     await moduleAt(page, 10106).scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    await picturesOf(page, 10106)
     await page.screenshot({ path: 'test-results/home-modules-2.png' })
     await moduleAt(page, 10113).scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    await picturesOf(page, 10113)
     await page.screenshot({ path: 'test-results/home-modules-3.png' })
     // Older modules draw with the newer layouts.
     expect(await moduleAt(page, 10112).innerText()).toContain('常用服务')
@@ -119,18 +137,13 @@ describe('basic modules on the home page', () => {
     const fixed = [10003, 10005, 10009, 10014, 10018, 10019, 10102, 10103, 10104, 10106, 10110, 10111]
     // Pictures at their own proportions: a provisional box until they load.
     const natural = [10011, 10105, 10107, 10113]
+    // Every one of them drawn, with its pictures still held back.
+    await expect.poll(async () => (await heights(page, [...fixed, ...natural])).every((h) => h > 0)).toBe(true)
     const before = await heights(page, [...fixed, ...natural])
-    expect(before.every((h) => h > 0)).toBe(true)
 
     release()
     await scrollThrough(page)
-    await expect
-      .poll(() =>
-        top(page)
-          .locator('[class^="diy-"] img')
-          .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !(i.complete && i.naturalWidth > 0)).length),
-      )
-      .toBe(0)
+    await expect.poll(() => picturesToCome(page)).toBe(0)
     expect(await heights(page, fixed)).toEqual(before.slice(0, fixed.length))
     expect(await top(page).locator('.diy-pictow__pic[loading="lazy"]').count()).toBeGreaterThan(10)
   })

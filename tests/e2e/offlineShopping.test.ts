@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { inTop, phonePerTest, scriptErrors, top, waitForCall } from './phone'
+import { inTop, nextFrames, phonePerTest, scriptErrors, top, waitForCall } from './phone'
 
 const phone = phonePerTest()
 
@@ -42,6 +42,8 @@ describe('offline shopping lists', { timeout: 60_000 }, () => {
 
   it('with location refused, says so once and still shows the stores, without distances', async () => {
     const { page } = phone
+    // The clock runs as usual, until the test moves it on below.
+    await page.clock.install()
     await openNearby()
     const list = inTop(page, 'offline-stores')
     await page.locator('.app-toast', { hasText: '获取地理位置失败！' }).waitFor()
@@ -50,8 +52,9 @@ describe('offline shopping lists', { timeout: 60_000 }, () => {
     expect(await top(page).getByTestId('offline-distance').count()).toBe(0)
     expect((await waitForCall(phone, 'store/get_store_list')).fields).toMatchObject({ lat: '0', lng: '0' })
     expect(await list.getByTestId('offline-city').innerText()).toBe('未定位')
-    // No second try: one lookup, one first page.
-    await page.waitForTimeout(2000)
+    // No second try: one lookup, one first page, also once the lists' timers of the next seconds have run.
+    await page.clock.runFor(2000)
+    await nextFrames(page)
     expect([phone.calls.filter((c) => c.action === 'lbs/get_location').length, storeCalls().length]).toEqual([1, 1])
     expect(scriptErrors(phone)).toEqual([])
   })

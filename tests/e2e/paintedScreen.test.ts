@@ -1,12 +1,29 @@
 import { describe, expect, it } from 'vitest'
 import home from '../../sample-server/fixtures/templates/home.json' with { type: 'json' }
+import type { Page } from 'playwright-core'
 import { homeCacheKey, homeCacheValue } from '../../bench/templates'
+import { paintedScreenCap } from '../../src/platform/earlyPaint'
 import { moduleAt, openApp, paintedScreenKept, phonePerTest, scriptErrors, stackPaths, startWithEntryHeld, storedPaintedScreen } from './phone'
 
 const phone = phonePerTest()
 
 const painted = '#painted-screen'
 const firstModule = home.lists[0]!.diy_tem_contid
+/** The home page's limit for the painted copy, from its drawing (`paintedScreenLongest`), in ms. */
+const homeHandOverLimit = 1500
+
+/**
+ * The copy goes 5 s after the start, and 1.5 s after the home page is drawn, at the latest,
+ * however far the app has come; on a busy machine that can come before a test has looked
+ * at the copy, or before the app's own step that the test is about. Such tests hold both
+ * limits off (20 times as long); the last test holds the app to the limit of 5 s.
+ */
+const holdLimits = (page: Page) =>
+  page.addInitScript((limits) => {
+    const setTimer = window.setTimeout.bind(window)
+    window.setTimeout = ((run: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      setTimer(run, ms !== undefined && limits.includes(ms) ? ms * 20 : ms, ...rest)) as typeof setTimeout
+  }, [homeHandOverLimit, paintedScreenCap])
 
 describe('the painted first screen', () => {
   it('a second start shows the home page kept at the first before the entry script runs, inert, and the app then replaces it', async () => {
@@ -15,6 +32,7 @@ describe('the painted first screen', () => {
     const kept = await paintedScreenKept(page)
     expect(kept).toMatchObject({ update_time: home.update_time, no_advert: true })
 
+    await holdLimits(page)
     // Whether the app's own first module was there when the painted copy went: no blank frame between.
     await page.addInitScript(() => {
       const seen = new MutationObserver(() => {
@@ -50,7 +68,7 @@ describe('the painted first screen', () => {
 
     start.release()
     await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
-    await expect.poll(() => screen.count(), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => screen.count(), { timeout: 15_000 }).toBe(0)
     expect(await page.evaluate(() => (window as { ownModuleAtHandOver?: boolean }).ownModuleAtHandOver)).toBe(true)
     await moduleAt(page, firstModule).locator('.module-dispatcher > *').first().waitFor()
     expect(scriptErrors(phone)).toEqual([])
@@ -80,6 +98,7 @@ describe('the painted first screen', () => {
 
   it('module texts that hold markup are kept and painted as text, and nothing of them runs', async () => {
     const { page } = phone
+    await holdLimits(page)
     const hostile = '<img src=x onerror="window.stolen=1"><script>window.stolen=1</script>'
     const title = { ...structuredClone(home.lists.find((m) => m.type === 'new_base15')!), diy_tem_contid: 19001 }
     Object.assign(title.content, { title: hostile, select_style: 1 })
@@ -107,6 +126,7 @@ describe('the painted first screen', () => {
 
   it('a launch advert takes the painted home away at once, and the next start from the entry address shows the splash', async () => {
     const { page } = phone
+    await holdLimits(page)
     await openApp(page)
     await paintedScreenKept(page)
     // The merchant has switched an advert on since.
@@ -133,6 +153,7 @@ describe('the painted first screen', () => {
 
   it('a tampered copy with elements named after the document\'s functions and an id "androidBridge" stops nothing', async () => {
     const { page } = phone
+    await holdLimits(page)
     await openApp(page)
     await paintedScreenKept(page)
     // Elements like these become properties of the document and the window: in place of
@@ -153,7 +174,7 @@ describe('the painted first screen', () => {
     const before = phone.calls.length
     start.release()
     await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
-    await expect.poll(() => page.locator(painted).count(), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => page.locator(painted).count(), { timeout: 15_000 }).toBe(0)
     await moduleAt(page, firstModule).locator('.module-dispatcher > *').first().waitFor()
     // The app still knows itself for what it is: no client kind of a phone app.
     expect(phone.calls.slice(before).map((c) => c.fields.tq_client)).toContain('')

@@ -55,6 +55,15 @@ describe('personal-centre blocks', () => {
     await expect.poll(() => texts(page, 'money-value')).toEqual(['128.50', '2680'])
     await expect.poll(() => texts(page, 'store-value')).toEqual(['58.00', '320', '45'])
 
+    // A badge's list holds as many orders: the gift bags to ship, routed after "#" in the shop's web app.
+    await inTop(page, 'order-giftbag').locator('[data-testid="order-cell"]').nth(1).tap()
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center', '/pages/webview/webview'])
+    const giftbags = top(page).frameLocator('[data-testid="web-frame"] iframe')
+    await expect.poll(() => giftbags.locator('[data-order]:visible').count()).toBe(2)
+    expect(await giftbags.locator('[data-order]:visible b').allInnerTexts()).toEqual(['待发货', '待发货'])
+    await runRouter(page, 'back')
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages/personal_center/personal_center'])
+
     await inTop(page, 'barcode-canvas').scrollIntoViewIfNeeded()
     await expect.poll(() => barcodeInk(page)).toBeGreaterThan(100)
     const before = await inTop(page, 'barcode-canvas').evaluate((c) => (c as HTMLCanvasElement).toDataURL())

@@ -127,6 +127,21 @@ export const runRouter = (page: Page, op: 'navigate' | 'redirect' | 'relaunch' |
 export const stackPaths = (page: Page) =>
   page.evaluate(() => (window as unknown as { __appRuntime: Runtime }).__appRuntime.currentPages().map((p) => p.fullPath))
 
+/**
+ * Resolves once the page has drawn `count` more frames: what a tap, a scroll or a message
+ * set off in the page (its handlers, their requests, the observers of what is in view)
+ * has run by then, however slow the machine.
+ */
+export const nextFrames = (page: Page, count = 2) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const frame = (left: number) => (left > 0 ? requestAnimationFrame(() => frame(left - 1)) : done())
+        frame(n)
+      }),
+    count,
+  )
+
 /** The page on top of the stack; the others stay drawn but hidden. */
 export const top = (page: Page) => page.locator('.page-frame:visible')
 export const inTop = (page: Page, id: string) => top(page).getByTestId(id)

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { phonePerTest, waitForCall } from './phone'
+import { nextFrames, phonePerTest, waitForCall } from './phone'
 
 const phone = phonePerTest()
 
@@ -13,6 +13,9 @@ const settingsCalls = [
 describe('start-up', () => {
   it('opens the entry page and loads the settings with the common fields and markers', async () => {
     const { page } = phone
+    const answered = settingsCalls.map((action) =>
+      page.waitForResponse((r) => r.url().includes(`a=${action.split('/')[1]}`) && r.request().method() === 'POST'),
+    )
     await page.goto(inject('appUrl'))
     await waitForCall(phone, 'view_config/get_open_advertising_setting')
     // No advert: the launch page hands over to the home page.
@@ -41,7 +44,9 @@ describe('start-up', () => {
     }
     // Nobody is logged in, so there is no online check.
     expect(phone.calls.some((c) => c.action === 'app_user/ppong')).toBe(false)
-    await page.waitForTimeout(300)
+    // The page has read the settings replies.
+    await Promise.all(answered.map(async (reply) => (await reply).finished()))
+    await nextFrames(page)
     expect(phone.errors).toEqual([])
   })
 })

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closePromotion, logIn, openApp, phonePerTest, runRouter, scriptErrors, stackPaths, top, waitForCall, type Phone } from './phone'
+import { closePromotion, logIn, nextFrames, openApp, phonePerTest, runRouter, scriptErrors, stackPaths, top, waitForCall, type Phone } from './phone'
 
 const phone = phonePerTest()
 const apiUrl = inject('apiUrl')
@@ -41,8 +41,8 @@ describe('merchant pages in the web view', () => {
     // The page's "setShare" turns the share button on; the rule keeps the tab bar off a product page.
     await titleButton(page, 'menu').waitFor()
     await expect.poll(() => top(page).getByTestId('title-bar-title').innerText()).toBe('商品详情')
-    await page.waitForTimeout(1200)
-    expect(await tabBar(page).count()).toBe(0)
+    // Once the page has reported where it is, the rule takes the tab bar away.
+    await tabBar(page).waitFor({ state: 'detached' })
     await page.screenshot({ path: 'test-results/webview-product.png' })
 
     await inFrame(page).getByRole('button', { name: '显示底部栏' }).tap()
@@ -109,6 +109,8 @@ describe('merchant pages in the web view', () => {
 
   it('a merchant page its server refuses to frame is said in the page; a tap opens it in the browser without the token', async () => {
     const { page, context } = phone
+    // The clock runs as usual, until the test moves it on below.
+    await page.clock.install()
     const { token } = await logIn(page)
     const refused = `${apiUrl}/kel_pay/web/index.php?m=pay&a=pay_type&order_id=77`
     await page.route(
@@ -125,8 +127,9 @@ describe('merchant pages in the web view', () => {
     const notice = top(page).getByTestId('frame-notice')
     await notice.waitFor({ timeout: 10_000 })
     await page.screenshot({ path: 'test-results/webview-refused.png' })
-    // Nothing opens by itself, however long the user waits.
-    await page.waitForTimeout(2000)
+    // Nothing opens by itself, however long the user waits: the timers of the next ten seconds run.
+    await page.clock.runFor(10_000)
+    await nextFrames(page)
     expect(tabs).toHaveLength(0)
     expect(await stackPaths(page)).toEqual(['/pages/index/index', `/pages/webview/webview?weburl=${encodeURIComponent(handedOver)}`])
 
@@ -145,7 +148,7 @@ describe('a foreign page in the web view', () => {
     // Another site: it forges the bridge's reports and the shop's messages.
     foreign = createServer((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
-      res.end(`<!doctype html><title>密码登录</title><p id="query"></p><script>
+      res.end(`<!doctype html><title>密码登录</title><p id="query"></p><p id="rounds">0</p><script>
         document.getElementById('query').textContent = 'query:' + location.search
         const forge = () => {
           const doc = 'forged'
@@ -155,6 +158,8 @@ describe('a foreign page in the web view', () => {
           post({ kind: 'message', data: { event: 'setShare', value: { show_btns: ['sendFriend'], url: location.href, title: 'x' } } })
           post({ kind: 'message', data: { event: 'openMiniProgram', value: { orginid: 'gh_x', path: 'pages/x' } } })
           parent.postMessage({ event: 'hideAppBottom' }, '*')
+          const rounds = document.getElementById('rounds')
+          rounds.textContent = String(Number(rounds.textContent) + 1)
         }
         forge(); setInterval(forge, 300)
       </script>`)
@@ -178,8 +183,9 @@ describe('a foreign page in the web view', () => {
     await inFrame(page).getByText('query:?id=1').waitFor()
     await tabBar(page).waitFor()
     await titleButton(page, 'home').waitFor()
-    // Long enough for the page to be hooked and for many forged rounds.
-    await page.waitForTimeout(2500)
+    // The page has been greeted and has forged many rounds, all of which the app has read.
+    await expect.poll(async () => Number(await inFrame(page).locator('#rounds').innerText()), { timeout: 15_000 }).toBeGreaterThanOrEqual(8)
+    await nextFrames(page)
     expect(await stackPaths(page)).toEqual(['/pages/index/index', opened])
     expect(await tabBar(page).count()).toBe(1)
     expect(await titleButton(page, 'menu').count()).toBe(0)

@@ -48,7 +48,7 @@ describe('destroying the account', () => {
     expect(shown.lastToast).toBe('验证码已发送')
     expect(page.text('cancel-phone')).toBe('+86  139****9000')
     await page.type('cancel-code', '24')
-    page.wrapper.findComponent({ name: 'van-popup' }).vm.$emit('click-overlay')
+    await page.wrapper.find('.van-overlay').trigger('click')
     await flushPromises()
     await confirmModal()
     expect(shown.lastToast).toBe('请等待倒计时结束')

@@ -109,18 +109,20 @@ describe('the avatar', () => {
   })
 
   it.each([
-    ['a transport failure', new TransportError('network', 'down')],
-    ['a server error', { status: 500, body: '' }],
-    ['an answer that is not JSON', { status: 200, body: '<html>' }],
-    ['an answer without imgurl', { status: 200, body: '{"errcode":1,"errmsg":"too big"}' }],
-  ])('%s shows the upload as failed and keeps the avatar', async (_name, answer) => {
+    ['a transport failure', new TransportError('network', 'down'), '上传失败'],
+    ['a server error', { status: 500, body: '' }, '上传失败'],
+    ['an answer that is not JSON', { status: 200, body: '<html>' }, '上传失败'],
+    ['an answer without imgurl or a reason', { status: 200, body: '{"errcode":1}' }, '上传失败'],
+    // The server's reason in place of the bare failure.
+    ['a picture the server refuses', { status: 200, body: '{"errcode":1,"errmsg":"图片不能超过2M","data":{}}' }, '图片不能超过2M'],
+  ])('%s shows the upload as failed and keeps the avatar', async (_name, answer, message) => {
     givenUpload(answer)
     await page.open('/public/pages/user/editdata')
     vi.useFakeTimers()
     await page.tap('profile-avatar')
     vi.advanceTimersByTime(1000)
     await flushPromises()
-    expect(page.byId('profile-files').text()).toContain('上传失败')
+    expect(page.byId('profile-files').find('.van-uploader__mask-message').text()).toBe(message)
     expect(spinning()).toBe(false)
     expect(avatar()).toBe('/static/images/default-head.png')
   })

@@ -29,9 +29,10 @@ export function useAvatarUpload(form: ProfileForm) {
   })
   const fileList = ref<AvatarFile[]>([])
 
-  function fail(entry: AvatarFile) {
+  /** The server's reason when it gave one (a picture too big, not a picture), else a plain failure. */
+  function fail(entry: AvatarFile, reason = '') {
     entry.status = 'failed'
-    entry.message = '上传失败'
+    entry.message = reason || '上传失败'
   }
 
   async function pickAvatar() {
@@ -57,7 +58,7 @@ export function useAvatarUpload(form: ProfileForm) {
     timer.timeout(() => {
       const picture = readUploadReply(body, store.vuex_apiUrl)
       if (!picture.ok) {
-        fail(entry)
+        fail(entry, picture.message)
         return
       }
       form.headimgurl = picture.imgurl

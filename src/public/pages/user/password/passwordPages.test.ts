@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { TransportError } from '@/platform/http'
 import { secrets } from '@/platform/secureStore'
 import { storage } from '@/platform/storage'
+import { topPage } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import { restoreUser, tokensKey } from '@/store/persist'
 import { accountPageDriver, freshAccountPage } from '@/test/accountPage'
@@ -29,6 +30,21 @@ async function fill(values: { code?: string; pw?: string; pw2?: string }) {
   if (values.pw2 !== undefined) await page.type('password-repeat', values.pw2 ?? values.pw)
 }
 const input = (id: string) => (page.byId(id).find('input').element as HTMLInputElement).value
+
+describe('in each language', () => {
+  it.each([
+    ['zh-Hans', '账号安全', '请输入验证码'],
+    ['zh-Hant', '帳號安全', '請輸入驗證碼'],
+    ['en', 'Account security', 'Please enter Verification code'],
+  ])('in %s the account-security page is titled %j and the code field asks %j', async (lang, title, placeholder) => {
+    await page.open('/public/pages/user/mypass', lang)
+    expect(topPage()!.titleBar.title).toBe(title)
+    page.close()
+    page = accountPageDriver()
+    await page.open('/public/pages/user/editLoginpass', lang)
+    expect(page.byId('password-code').find('input').attributes('placeholder')).toBe(placeholder)
+  })
+})
 
 describe('asking for a code', () => {
   it('a second request within the countdown is refused and sends nothing; a refusal starts no countdown', async () => {

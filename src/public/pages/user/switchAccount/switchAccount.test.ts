@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $cache } from '@/cache'
 import { TransportError } from '@/platform/http'
+import { showLanguage } from '@/locale'
 import { secrets } from '@/platform/secureStore'
 import { storage } from '@/platform/storage'
+import { topPage } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import { restoreUser } from '@/store/persist'
 import { accountPageDriver, freshAccountPage } from '@/test/accountPage'
@@ -71,6 +73,26 @@ describe('the device list', () => {
     page.answers.get_multi_user_list = listReply()
     await page.tap('switch-retry')
     expect(rows()).toHaveLength(2)
+  })
+})
+
+describe('the language', () => {
+  it('the page follows a switch of the language, title and all', async () => {
+    await page.open('/public/pages/user/switchAccount')
+    expect([topPage()!.titleBar.title, page.text('switch-mode'), rows()[0]!.text()]).toEqual(['切换账号', '管理', '小美13800138000当前登录'])
+    await showLanguage('en', page.i18n.global)
+    await flushPromises()
+    expect([topPage()!.titleBar.title, page.text('switch-mode'), rows()[0]!.text(), page.text('switch-add')]).toEqual([
+      'Switch account',
+      'Manage',
+      '小美13800138000Logged in',
+      'Add account',
+    ])
+    await page.tap('switch-mode')
+    expect([page.text('switch-mode'), page.wrapper.find('.switch-page__heading').text()]).toEqual(['Cancel', 'Clear login records'])
+    await showLanguage('zh-Hant', page.i18n.global)
+    await flushPromises()
+    expect(page.wrapper.find('.switch-page__heading').text()).toBe('清除登錄痕跡')
   })
 })
 
