@@ -179,7 +179,9 @@ describe("the app's own page texts", () => {
 
   it.each(languages)('load with the "%s" catalogue, text for text', async (lang) => {
     const { t } = (await createAppI18n(lang)).global
-    const changed = Object.entries(pageTexts[lang]).filter(([key, text]) => t(key) !== text)
+    // A placeholder given its own name back reads as the text itself.
+    const named = (text: string) => Object.fromEntries([...text.matchAll(/\{(\w+)\}/g)].map(([whole, name]) => [name!, whole]))
+    const changed = Object.entries(pageTexts[lang]).filter(([key, text]) => t(key, named(text)) !== text)
     expect(changed).toEqual([])
   })
 })

@@ -14,6 +14,10 @@ const zhHans = {
   'switch-account.full': '~绑定的账号已达上限~',
   'switch-account.loading': '加载中...',
   'switch-account.retry': '账号列表加载失败，点击重试',
+  'switch-account.remove-confirm': '删除{phone}的登录记录？',
+  'switch-account.bad-id': '要删除的用户id错误',
+  'switch-account.removed': '删除成功',
+  'switch-account.no-device-mark': '用户标识获取失败',
 }
 
 type PageTexts = Record<keyof typeof zhHans, string>
@@ -31,6 +35,10 @@ const zhHant: PageTexts = {
   'switch-account.full': '~綁定的帳號已達上限~',
   'switch-account.loading': '載入中...',
   'switch-account.retry': '帳號列表載入失敗，點擊重試',
+  'switch-account.remove-confirm': '刪除{phone}的登錄記錄？',
+  'switch-account.bad-id': '要刪除的用戶id錯誤',
+  'switch-account.removed': '刪除成功',
+  'switch-account.no-device-mark': '用戶標識獲取失敗',
 }
 
 const en: PageTexts = {
@@ -46,6 +54,10 @@ const en: PageTexts = {
   'switch-account.full': '~The account limit has been reached~',
   'switch-account.loading': 'Loading...',
   'switch-account.retry': 'The account list failed to load. Tap to try again',
+  'switch-account.remove-confirm': 'Remove the login record of {phone}?',
+  'switch-account.bad-id': 'The account to remove is not valid',
+  'switch-account.removed': 'Removed',
+  'switch-account.no-device-mark': 'The device could not be identified',
 }
 
 export const pageTexts: Record<'en' | 'zh-Hans' | 'zh-Hant', PageTexts> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant }

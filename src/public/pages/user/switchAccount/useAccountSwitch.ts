@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { useI18n } from 'vue-i18n'
 import { api } from '@/api'
 import { $cache } from '@/cache'
 import { useTimer } from '@/composables/useTimer'
@@ -27,6 +28,7 @@ const message = (reply: RequestResult) => (isRecord(reply) ? text(reply.errmsg) 
 export function useAccountSwitch(accounts: DeviceAccounts) {
   const store = useAppStore()
   const timer = useTimer()
+  const { t } = useI18n({ useScope: 'global' })
   const isManage = ref(false)
   const login_loading = ref(false)
   const operate_user_id = ref<number | string>(0)
@@ -108,14 +110,14 @@ export function useAccountSwitch(accounts: DeviceAccounts) {
 
   function delLogin(entry: DeviceAccount) {
     operate_user_id.value = entry.user_id
-    void confirmRemoval(`删除${entry.phone}的登录记录？`)
+    void confirmRemoval(t('switch-account.remove-confirm', { phone: entry.phone }))
   }
 
   async function confirmRemoval(content: string) {
-    const answer = await showModal({ title: '提示', content })
+    const answer = await showModal({ title: t('public.modal-title'), content })
     if (!answer.confirm) return
     if (num(operate_user_id.value, 0) <= 0) {
-      toast('要删除的用户id错误')
+      toast(t('switch-account.bad-id'))
       // The modal stays: it opens again over the toast.
       void confirmRemoval(content)
       return
@@ -134,7 +136,7 @@ export function useAccountSwitch(accounts: DeviceAccounts) {
       showRefusal(reply, { icon: 'none' })
       return
     }
-    toast('删除成功')
+    toast(t('switch-account.removed'))
     $cache.delete('multiUserAccountList')
     void accounts.get_multi_user_list()
   }

@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { useI18n } from 'vue-i18n'
 import { api } from '@/api'
 import { $cache } from '@/cache'
 import { useAlive, useRequest } from '@/data'
@@ -12,6 +13,7 @@ export type ListState = 'loading' | 'done' | 'error'
 
 /** The device's accounts as the server keeps them, with the device-list token every change needs. */
 export function useDeviceAccounts() {
+  const { t } = useI18n({ useScope: 'global' })
   const userList = ref<DeviceAccount[]>([])
   const phone_mark_zor = ref('')
   const multi_account_num = ref(10)
@@ -34,7 +36,7 @@ export function useDeviceAccounts() {
     userList.value = got.list
     $cache.set('multiUserAccountList', reply.data)
     if (!got.phone_mark_zor) {
-      showToast({ title: '用户标识获取失败', icon: 'none', duration: 3000 })
+      showToast({ title: t('switch-account.no-device-mark'), icon: 'none', duration: 3000 })
       return
     }
     phone_mark_zor.value = got.phone_mark_zor
