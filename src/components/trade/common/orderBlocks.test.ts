@@ -11,6 +11,12 @@ import KrsOrderIntShop from '../components/krsOrderIntShop/krsOrderIntShop.vue'
 import MoneyOne from '../components/moneyOne/moneyOne.vue'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
+// The host of the points mall's order list, a build setting, chosen by each test.
+const points = vi.hoisted(() => ({ host: '' }))
+vi.mock('@/config', async (original) => {
+  const real = await original<typeof import('@/config')>()
+  return { ...real, $config: Object.defineProperty({ ...real.$config }, 'pointsOrderUrl', { get: () => points.host }) }
+})
 enableAutoUnmount(afterEach)
 
 const cells = (n: number) => Array.from({ length: n }, (_, i) => ({ icon: `/i${i}.png`, name: `s${i}`, num: 0 }))
@@ -84,11 +90,25 @@ describe('points mall orders', () => {
     expect((w.get('[data-testid="mall-order"]').element as HTMLElement).style.paddingTop).toBe('12px')
   })
 
-  it('opens its list without the login token', async () => {
+  const list = '/red_green_integral/web/index.php?m=order&a=user_order_list&customer_id=10086'
+  const markers = '&user_agent=third_program_h5&request_mode=velquin_app&customer_id=10086&third_token='
+  it.each([
+    // With no host of its own the list is the merchant's page: markers and token in the query, the status last.
+    ['no host of its own', () => '', (server: string) => [`${server}${list}${markers}#2`, `${server}${list}${markers}`]],
+    ['the merchant server as its host', (server: string) => server, (server: string) => [`${server}${list}${markers}#2`, `${server}${list}${markers}`]],
+    // Off the merchant's server it opens without the login token.
+    ['a host of its own', () => 'https://mall.example', () => [`https://mall.example${list}#2`, `https://mall.example${list}`]],
+  ])('with %s, a cell opens its status list and the title row all orders', async (_, host, want) => {
+    const server = useAppStore().vuex_apiUrl
+    points.host = host(server)
     const w = await draw(MallOrder, content, 'trade104221')
+    const seen: string[] = []
     await w.findAll('[data-testid="order-cell"]')[1]!.trigger('click')
-    expect(opened()).toMatch(/red_green_integral\/web\/index\.php\?m=order&a=user_order_list&customer_id=\d+#2/)
-    expect(opened()).not.toContain('third_token')
+    seen.push(opened())
+    await w.get('[data-testid="order-all"]').trigger('click')
+    seen.push(opened())
+    expect(seen).toEqual(want(server))
+    expect(openedPages()).toEqual(['/pages/webview/webview', '/pages/webview/webview'])
   })
 })
 
