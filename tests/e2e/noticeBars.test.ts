@@ -36,7 +36,7 @@ describe('notice bars', () => {
             if (trail.at(-1) !== place) trail.push(place)
             return trail.join(' ')
           },
-          { timeout: 60_000, intervals: [10] },
+          { timeout: 60_000, interval: 10 },
         )
         .toContain('right inside')
     }
