@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import type { Component } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
+import { TransportError } from '@/platform/http'
 import { fakeTransport, reply, type FakeAnswer } from '@/test/fakeTransport'
 import { mountModule, openedPages } from '@/test/mountModule'
 import OrderGiftbag from '../components/orderGiftbag/orderGiftbag.vue'
@@ -125,14 +126,27 @@ describe('points-shop orders', () => {
 describe('shared-store assets', () => {
   const content = { padding: 10, dataset: [{ title: '零钱', price: '' }, { title: '积分' }, { title: '优惠券', icon: '/c.png' }] }
 
-  it.each([
-    ['an answer with errcode 0', { errcode: 0, data: { money: '128.50', score: 640 } }, ['128.50', '640']],
-    ['errcode "0" as text', { errcode: '0', data: { money: '128.50', score: 640 } }, ['0.00', '0']],
-    ['a refused answer', { errcode: 1, data: { money: '9', score: 9 } }, ['0.00', '0']],
+  it.each<[string, FakeAnswer, string[]]>([
+    ['an answer with errcode 0', reply({ errcode: 0, data: { money: '128.50', score: 640 } }), ['128.50', '640']],
+    ['errcode "0" as text', reply({ errcode: '0', data: { money: '128.50', score: 640 } }), ['0.00', '0']],
+    ['a refused answer', reply({ errcode: 1, data: { money: '9', score: 9 } }), ['0.00', '0']],
+    // No 0.00 the member may not have: the server was never heard.
+    ['no answer, the server out of reach', new TransportError('network', 'unreachable'), ['-', '-']],
+    ['HTTP trouble', reply('', 502), ['-', '-']],
   ])('%s', async (_, body, want) => {
-    answer = reply(body)
+    answer = body
     const w = await draw(MoneyOne, content, 'tradebelvoy99')
     expect(transport.sent[0]!.data.type).toBe(0)
+    expect(w.findAll('[data-testid="money-value"]').map((v) => v.text())).toEqual(want)
+  })
+
+  it.each<[string, FakeAnswer, string[]]>([
+    ['after a refusal', reply({ errcode: 1 }), ['5.00', '7']],
+    ['never for the member\'s own without an answer', new TransportError('network', 'unreachable'), ['-', '-']],
+  ])('the template\'s own amounts show only %s', async (_, body, want) => {
+    answer = body
+    const amounts = { ...content, dataset: [{ title: '零钱', price: '5.00' }, { title: '积分', price: 7 }, content.dataset[2]] }
+    const w = await draw(MoneyOne, amounts, 'tradebelvoy99')
     expect(w.findAll('[data-testid="money-value"]').map((v) => v.text())).toEqual(want)
   })
 
