@@ -2,10 +2,10 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { api } from './api'
 import { needsCatalogues } from './app/catalogues'
-import { watchFirstFrame } from './app/firstFrame'
+import { firstFrameShown, watchFirstFrame } from './app/firstFrame'
 import { admitDeepLink } from './app/deepLinks'
 import { deviceFactsNoted } from './app/handlers'
-import { preloadFirstScreen } from './app/firstScreen'
+import { preloadFirstScreen, preloadTemplatePages } from './app/firstScreen'
 import { loadSecrets } from './app/secrets'
 import { $onLaunched, $isResolve } from './app/launched'
 import { $cache } from './cache'
@@ -58,6 +58,7 @@ function boot() {
   // The entry page opens now, with $api in place.
   startHistory(admitDeepLink)
   watchFirstFrame()
+  void firstFrameShown.then(preloadTemplatePages)
 
   // Only the browser-test build carries this; it lets the test driver move through the page stack.
   if (import.meta.env.VITE_E2E_HOOKS) Object.assign(window, { __appRuntime: runtime })

@@ -4,7 +4,8 @@ import { readEarly } from '@/cache/earlyRead'
 import { mainBarKey } from '@/components/pagecom/components/bottom/bottomBar'
 import { $config } from '@/config'
 import { readTemplate } from '@/diy/template'
-import { entryPage, homePage } from '@/config/pages'
+import { entryPage, homePage, personalCenterPage } from '@/config/pages'
+import { whenIdle } from '@/runtime/idle'
 import { pageFromHash } from '@/runtime/history'
 import { loadPage } from '@/runtime/pageLoaders'
 import { splitUrl } from '@/runtime/router'
@@ -40,4 +41,16 @@ export function preloadFirstScreen(hash: string): void {
   import('@/diy/useDiyTemplatePage')
     .then(({ preloadFirstScreenModules }) => preloadFirstScreenModules(cached.lists))
     .catch(ignore)
+}
+
+// The template pages besides the home page, as the page loaders take them.
+const otherTemplatePages = [personalCenterPage.slice(1), 'pages/index_son/index_son']
+
+/**
+ * Fetches the code of the other template pages once the first screen is up and the browser
+ * is idle. The tab bar leads to them: opened later without a network, such a page still
+ * draws its own failure state, under its tab bar, instead of a page that could not load.
+ */
+export function preloadTemplatePages(): void {
+  whenIdle(() => otherTemplatePages.forEach((path) => loadPage(path).catch(ignore)), 5000)
 }

@@ -8,6 +8,7 @@ import { forcedLogout } from '@/services/logout'
 import { setForcedLogoutHandler } from '@/services/request'
 import { defaultGlobalData, globalData } from '@/store/globalData'
 import { whenSystemInfo } from '@/platform/system'
+import { themeKey, themeRestored } from '@/services/theme'
 import { onAppShow, onLaunch } from './handlers'
 import { settingsReady, whenSettingsReady } from './settings'
 
@@ -90,6 +91,33 @@ describe('launch handler', () => {
     const store = useAppStore()
     expect(store.vuex_uniappSet.app_title).toBe('APP')
     expect(store.vuex_base.customer_share_info.is_open_agreement).toBe(0)
+  })
+
+  // A reload, or a start with the server out of reach: the shop's colours, not the default's.
+  it('keeps the theme the server gave and starts with it next time until the server answers', async () => {
+    transport.answer((r) =>
+      action(r.url) === 'get_customer_info'
+        ? reply({ errcode: 0, style: 'red', style_color_hex: '#e4393c', show_monetary_unit: '¥' })
+        : reply({ errcode: 1 }),
+    )
+    onLaunch()
+    await vi.runOnlyPendingTimersAsync()
+    expect(themeRestored()).toBe(false)
+
+    // The next start, with the server out of reach.
+    Object.assign(globalData, defaultGlobalData)
+    transport.answer(new TransportError('network'))
+    onLaunch()
+    expect(themeRestored()).toBe(true)
+    expect(globalData).toMatchObject({ style_color: 'red', style_color_hex: '#e4393c', monetary_unit: '¥' })
+    await vi.runOnlyPendingTimersAsync()
+    expect(globalData).toMatchObject({ style_color: 'red', style_color_hex: '#e4393c', monetary_unit: '¥' })
+
+    // A kept record that is no theme is not used.
+    Object.assign(globalData, defaultGlobalData)
+    storage.set(themeKey, 'purple')
+    onLaunch()
+    expect([themeRestored(), globalData.style_color]).toEqual([false, 'purple'])
   })
 
   it('the start-up settings are ready once all four have answered, a failed one counting as answered', async () => {

@@ -10,6 +10,7 @@ import type { AppServerSettings, BaseSettings, UniappSettings } from '@/types/se
 import type { UserRecord } from '@/types/user'
 import type { RequestResult } from '@/types/api'
 import { forcedLogoutCode } from '@/services/request'
+import { keepTheme, restoreTheme } from '@/services/theme'
 import { isRecord, same, text } from '@/utils/value'
 // The reply helpers alone: through the barrel the start-up code would carry the list components.
 import { acceptReply, acceptShaped } from '@/data/reply'
@@ -80,6 +81,8 @@ export function applyCustomerInfo(reply: RequestResult): void {
     const value = read(accepted)
     if (typeof value === 'string' || typeof value === 'number') globalData[field] = text(value)
   }
+  // The next start draws in it until the server answers, or when it cannot be reached.
+  keepTheme()
 }
 
 /**
@@ -115,6 +118,8 @@ function settingsRequests(store: ReturnType<typeof useAppStore>): Promise<unknow
 /** The launch handler: once per start of the app; no step waits for another. */
 export function onLaunch(options: LaunchOptions = {}): void {
   const store = useAppStore()
+  // Before any page draws: the theme the server gave last, until it gives its own.
+  restoreTheme()
 
   if (!getLocale()) {
     setLocale(fallbackLocale)

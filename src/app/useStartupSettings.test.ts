@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
+import { storage } from '@/platform/storage'
+import { restoreTheme, themeKey } from '@/services/theme'
+import { defaultGlobalData, globalData } from '@/store/globalData'
 import { awaitSettings } from './settings'
-import { useStartupSettings } from './useStartupSettings'
+import { useStartupSettings, whenThemeKnown } from './useStartupSettings'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -25,5 +28,28 @@ describe('useStartupSettings', () => {
     expect(read.open).toHaveBeenCalledOnce()
     expect(read.closed).not.toHaveBeenCalled()
     open.stop()
+  })
+
+  // A page opened by its address before the theme has come: its modules would keep the default for good.
+  it('template modules wait for the settings on a start without a kept theme, and draw at once with one', async () => {
+    const draw = { waiting: vi.fn(), kept: vi.fn() }
+    storage.remove(themeKey)
+    restoreTheme()
+    let answer!: () => void
+    void awaitSettings([new Promise<void>((r) => (answer = r))])
+    whenThemeKnown(draw.waiting)
+    await flush()
+    expect(draw.waiting).not.toHaveBeenCalled()
+    answer()
+    await flush()
+    expect(draw.waiting).toHaveBeenCalledOnce()
+
+    storage.set(themeKey, { style_color: 'red', style_color_hex: '#e4393c' })
+    restoreTheme()
+    void awaitSettings([new Promise<void>(() => undefined)])
+    whenThemeKnown(draw.kept)
+    expect(draw.kept).toHaveBeenCalledOnce()
+    storage.remove(themeKey)
+    Object.assign(globalData, defaultGlobalData)
   })
 })

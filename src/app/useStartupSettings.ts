@@ -1,5 +1,6 @@
 // The home page uses this on the first screen: the one piece, not the data layer's barrel.
 import { useAlive } from '@/data/useAlive'
+import { themeRestored } from '@/services/theme'
 import { settingsReady, whenSettingsReady } from './settings'
 
 /**
@@ -22,4 +23,15 @@ export function useStartupSettings() {
   }
 
   return { settingsReady, whenReady }
+}
+
+/**
+ * For a template page's modules, which take the shop's theme (colours, money unit) once,
+ * when they are created: they draw at once in the theme kept from an earlier start, and on
+ * a first start (or one after the storage was cleared) once the start-up settings are in,
+ * so that a page opened by its address never draws in the default theme for good.
+ */
+export function whenThemeKnown(draw: () => void): void {
+  if (themeRestored() || settingsReady.value) draw()
+  else void whenSettingsReady().then(draw)
 }

@@ -61,7 +61,7 @@ export interface AppConfig {
   readonly chatPlatformApiUrl: string
   /** The one merchant server whose web pages get their own tab-bar rule. */
   readonly barExceptionApiUrl: string
-  /** The host of the points mall's order list; the merchant's server when unset. */
+  /** The host of the points mall's order list; empty when it is the merchant's server. */
   readonly pointsOrderUrl: string
   /**
    * Origins besides the merchant server's whose pages may post messages to the web-view
@@ -98,7 +98,7 @@ export const $config: AppConfig = deepFreeze({
   platformApiUrl: serverAddress(env.VITE_PLATFORM_API_URL),
   chatPlatformApiUrl: serverAddress(env.VITE_CHAT_PLATFORM_API_URL),
   barExceptionApiUrl: serverAddress(env.VITE_BAR_EXCEPTION_API_URL),
-  pointsOrderUrl: serverAddress(env.VITE_POINTS_ORDER_URL) || apiUrl,
+  pointsOrderUrl: serverAddress(env.VITE_POINTS_ORDER_URL),
   webviewMessageOrigins: originList(env.VITE_WEBVIEW_MESSAGE_ORIGINS),
   base: {
     customer_share_info: { is_open_agreement: 0, is_open_logout_user: 0, is_real_name: 0 },

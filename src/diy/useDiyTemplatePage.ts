@@ -45,9 +45,13 @@ export function useDiyTemplatePage(kind: DiyPageKind, source: TemplateSource) {
   const { keepDispatcher } = usePageScroll(kind, module_list)
 
   function draw(template: DiyTemplate) {
-    setList(template.lists)
-    bgcolor.value = template.bgcolor || '#FFF'
-    page_title.value = template.title
+    const put = () => {
+      setList(template.lists)
+      bgcolor.value = template.bgcolor || '#FFF'
+      page_title.value = template.title
+    }
+    if (source.drawWhen) source.drawWhen(put)
+    else put()
   }
   const template = useTemplateLoad(source, titleBar, draw)
   const { load, retry } = template

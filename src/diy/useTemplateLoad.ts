@@ -36,6 +36,11 @@ export interface TemplateSource {
   listKey?: 'currenct_module_list'
   /** Told of each template the page shows. */
   shown?: (template: DiyTemplate, from: ValueSource) => void
+  /**
+   * Holds the drawing of the modules until what they read once, at their creation, is in
+   * (the shop's theme): calls `draw` then.
+   */
+  drawWhen?: (draw: () => void) => void
 }
 
 /** Fetches a template; null for a failure of any kind (the request function has told the user). */

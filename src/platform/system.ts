@@ -80,3 +80,10 @@ export function getSystemInfoSync(): SystemInfo {
     pixelRatio: w?.devicePixelRatio ?? 1,
   }
 }
+
+/** Calls `listener` whenever the window changes size (a turned tablet, a resized browser); the returned function stops it. */
+export function onWindowResize(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  window.addEventListener('resize', listener)
+  return () => window.removeEventListener('resize', listener)
+}

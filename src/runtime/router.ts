@@ -238,6 +238,22 @@ export function back(
   return true
 }
 
+/**
+ * Where a page that has nothing to show can lead: back to the page under it, else (opened
+ * alone, by its address or from the tab bar) to the home page; nowhere for the home page alone.
+ */
+export function wayBack(entry: PageEntry): 'back' | 'home' | null {
+  if (stack.indexOf(entry) > 0) return 'back'
+  return '/' + entry.path === homePage ? null : 'home'
+}
+
+/** Takes that way. */
+export function takeWayBack(entry: PageEntry): void {
+  const way = wayBack(entry)
+  if (way === 'back') back(1)
+  else if (way === 'home') relaunch(homePage)
+}
+
 export interface OpenPage {
   /** Page path without the leading "/". */
   route: string

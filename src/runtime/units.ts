@@ -10,6 +10,12 @@ export function rpx(n: number | string): string {
   return `calc(${value} * min(100vw, ${maxLayoutWidth}px) / 750)`
 }
 
+/**
+ * n px of a layout drawn for a window 375 px wide, grown with the window as the unit grows:
+ * fixed heights of boxes whose width follows the window keep their proportions.
+ */
+export const designPx = (n: number): string => rpx(n * 2)
+
 /** The same length in px for a given window width, for code that must compute with it. */
 export function rpxToPx(n: number, windowWidth: number): number {
   return (n * Math.min(windowWidth, maxLayoutWidth)) / 750

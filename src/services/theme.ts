@@ -1,4 +1,6 @@
-import { globalData } from '@/store/globalData'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { globalData, type GlobalData } from '@/store/globalData'
+import { isRecord } from '@/utils/value'
 
 /** Main colours of the themes a merchant can choose. */
 export const themeColours: Readonly<Record<string, string>> = {
@@ -20,3 +22,33 @@ export function get_color(theme: unknown): string {
   if (name && name === globalData.style_color && globalData.style_color_hex) return globalData.style_color_hex
   return themeColours.purple!
 }
+
+/** Storage key of the last theme the server gave. */
+export const themeKey = 'app_theme'
+
+let restored = false
+
+/** Keeps the theme now in `globalData` for the next start. */
+export function keepTheme(): void {
+  setStorageSync(themeKey, { ...globalData })
+}
+
+/**
+ * Puts the last theme the server gave back into `globalData`, at the start, so that what is
+ * drawn before the server answers (or when it cannot be reached) is in the shop's colours,
+ * not the default's. True when there was one.
+ */
+export function restoreTheme(): boolean {
+  const kept = getStorageSync(themeKey)
+  restored = false
+  if (!isRecord(kept)) return false
+  for (const field of Object.keys(globalData) as (keyof GlobalData)[]) {
+    const value = kept[field]
+    if (typeof value === 'string') globalData[field] = value
+  }
+  restored = true
+  return true
+}
+
+/** Whether this start drew its theme from the one kept: then nothing needs to wait for the server's. */
+export const themeRestored = (): boolean => restored

@@ -13,6 +13,12 @@ export function toPrice(price: unknown, part: unknown): string {
   return part === true || same(part, 1) ? integer : fraction
 }
 
+/**
+ * What a figure of the member's shows while its answer has not come, or never will (the
+ * server out of reach): no figure at all, never a 0 the member does not have.
+ */
+export const noFigure = '-'
+
 const phonePatterns = [/^(?:\+86|86|\(\+86\))?\d{11}$/, /^09\d{8}$/, /^0\d{2,3}-?\d{7,8}$/]
 
 /** A mainland mobile number, a "09" number, or a fixed-line number with its area code. */

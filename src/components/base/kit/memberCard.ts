@@ -18,6 +18,7 @@ import { currentSharePageSet, sharingOn } from '@/services/shareSettings'
 import { isOwnSite, isWebAddress } from '@/services/site'
 import { markOwnAddress } from '@/services/appPairs'
 import { setWebAddress } from '@/services/webAddress'
+import { noFigure } from '@/utils/format'
 import { completeImageUrl, joinServerPath } from '@/utils/url'
 import { isRecord, same, text } from '@/utils/value'
 
@@ -124,7 +125,8 @@ export function useMemberCard() {
   // A refused or failed call (the request function has shown its toast) leaves the defaults.
   const identityData = useRequest(() => api.promoterAllIdentity({ user_id: userId }), readIdentity)
   const info = useRequest(() => api.personalCenterInfo({ user_id: userId }), readParentName)
-  const parent_name = computed(() => info.data.value ?? '无')
+  // "无" is the server's word (a refusal, no such user); without an answer the name is unknown.
+  const parent_name = computed(() => info.data.value ?? (isRecord(info.failure.value) ? '无' : noFigure))
   const identity = computed(() => identityData.data.value ?? noIdentity())
 
   // A copy: later changes to the server settings reach a card created afterwards.

@@ -4,6 +4,7 @@
  */
 import { acceptShaped } from '@/data'
 import type { RequestResult } from '@/types/api'
+import { noFigure } from '@/utils/format'
 import { isRecord, num, same, text } from '@/utils/value'
 
 /** A reply's `data`, of any shape, when the reply succeeded (errcode 0); undefined otherwise. */
@@ -61,3 +62,10 @@ export function withParams(link: string, params: Record<string, unknown>): strin
   const joiner = link.includes('?') ? (/[?&]$/.test(link) ? '' : '&') : '?'
   return link + joiner + pairs.join('&')
 }
+
+/**
+ * A figure of the member's as shown: its value; once the server has answered without one,
+ * the block's zero; before any answer, and when none came (the server out of reach), no
+ * figure rather than a 0 the member may not have.
+ */
+export const shownFigure = (value: string, answered: boolean, zero: string): string => value || (answered ? zero : noFigure)

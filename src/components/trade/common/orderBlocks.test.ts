@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import type { Component } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
+import { TransportError } from '@/platform/http'
 import { fakeTransport, reply, type FakeAnswer } from '@/test/fakeTransport'
 import { mountModule, openedPages } from '@/test/mountModule'
 import OrderGiftbag from '../components/orderGiftbag/orderGiftbag.vue'
@@ -11,6 +12,12 @@ import KrsOrderIntShop from '../components/krsOrderIntShop/krsOrderIntShop.vue'
 import MoneyOne from '../components/moneyOne/moneyOne.vue'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
+// The host of the points mall's order list, a build setting, chosen by each test.
+const points = vi.hoisted(() => ({ host: '' }))
+vi.mock('@/config', async (original) => {
+  const real = await original<typeof import('@/config')>()
+  return { ...real, $config: Object.defineProperty({ ...real.$config }, 'pointsOrderUrl', { get: () => points.host }) }
+})
 enableAutoUnmount(afterEach)
 
 const cells = (n: number) => Array.from({ length: n }, (_, i) => ({ icon: `/i${i}.png`, name: `s${i}`, num: 0 }))
@@ -84,11 +91,25 @@ describe('points mall orders', () => {
     expect((w.get('[data-testid="mall-order"]').element as HTMLElement).style.paddingTop).toBe('12px')
   })
 
-  it('opens its list without the login token', async () => {
+  const list = '/red_green_integral/web/index.php?m=order&a=user_order_list&customer_id=10086'
+  const markers = '&user_agent=third_program_h5&request_mode=velquin_app&customer_id=10086&third_token='
+  it.each([
+    // With no host of its own the list is the merchant's page: markers and token in the query, the status last.
+    ['no host of its own', () => '', (server: string) => [`${server}${list}${markers}#2`, `${server}${list}${markers}`]],
+    ['the merchant server as its host', (server: string) => server, (server: string) => [`${server}${list}${markers}#2`, `${server}${list}${markers}`]],
+    // Off the merchant's server it opens without the login token.
+    ['a host of its own', () => 'https://mall.example', () => [`https://mall.example${list}#2`, `https://mall.example${list}`]],
+  ])('with %s, a cell opens its status list and the title row all orders', async (_, host, want) => {
+    const server = useAppStore().vuex_apiUrl
+    points.host = host(server)
     const w = await draw(MallOrder, content, 'trade104221')
+    const seen: string[] = []
     await w.findAll('[data-testid="order-cell"]')[1]!.trigger('click')
-    expect(opened()).toMatch(/red_green_integral\/web\/index\.php\?m=order&a=user_order_list&customer_id=\d+#2/)
-    expect(opened()).not.toContain('third_token')
+    seen.push(opened())
+    await w.get('[data-testid="order-all"]').trigger('click')
+    seen.push(opened())
+    expect(seen).toEqual(want(server))
+    expect(openedPages()).toEqual(['/pages/webview/webview', '/pages/webview/webview'])
   })
 })
 
@@ -105,14 +126,27 @@ describe('points-shop orders', () => {
 describe('shared-store assets', () => {
   const content = { padding: 10, dataset: [{ title: '零钱', price: '' }, { title: '积分' }, { title: '优惠券', icon: '/c.png' }] }
 
-  it.each([
-    ['an answer with errcode 0', { errcode: 0, data: { money: '128.50', score: 640 } }, ['128.50', '640']],
-    ['errcode "0" as text', { errcode: '0', data: { money: '128.50', score: 640 } }, ['0.00', '0']],
-    ['a refused answer', { errcode: 1, data: { money: '9', score: 9 } }, ['0.00', '0']],
+  it.each<[string, FakeAnswer, string[]]>([
+    ['an answer with errcode 0', reply({ errcode: 0, data: { money: '128.50', score: 640 } }), ['128.50', '640']],
+    ['errcode "0" as text', reply({ errcode: '0', data: { money: '128.50', score: 640 } }), ['0.00', '0']],
+    ['a refused answer', reply({ errcode: 1, data: { money: '9', score: 9 } }), ['0.00', '0']],
+    // No 0.00 the member may not have: the server was never heard.
+    ['no answer, the server out of reach', new TransportError('network', 'unreachable'), ['-', '-']],
+    ['HTTP trouble', reply('', 502), ['-', '-']],
   ])('%s', async (_, body, want) => {
-    answer = reply(body)
+    answer = body
     const w = await draw(MoneyOne, content, 'tradebelvoy99')
     expect(transport.sent[0]!.data.type).toBe(0)
+    expect(w.findAll('[data-testid="money-value"]').map((v) => v.text())).toEqual(want)
+  })
+
+  it.each<[string, FakeAnswer, string[]]>([
+    ['after a refusal', reply({ errcode: 1 }), ['5.00', '7']],
+    ['never for the member\'s own without an answer', new TransportError('network', 'unreachable'), ['-', '-']],
+  ])('the template\'s own amounts show only %s', async (_, body, want) => {
+    answer = body
+    const amounts = { ...content, dataset: [{ title: '零钱', price: '5.00' }, { title: '积分', price: 7 }, content.dataset[2]] }
+    const w = await draw(MoneyOne, amounts, 'tradebelvoy99')
     expect(w.findAll('[data-testid="money-value"]').map((v) => v.text())).toEqual(want)
   })
 

@@ -5,11 +5,20 @@ import Myswiper from '../myswiper/myswiper.vue'
 import MyNewSwiper from './myNewSwiper.vue'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
+// The window's width, which a test may turn.
+const view = vi.hoisted(() => ({ width: 375 }))
 vi.mock('@/platform/system', async (original) => {
   const real = await original<typeof import('@/platform/system')>()
-  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), windowWidth: 375 }) }
+  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), windowWidth: view.width }) }
 })
 enableAutoUnmount(afterEach)
+afterEach(() => {
+  view.width = 375
+})
+const turnTo = (width: number) => {
+  view.width = width
+  window.dispatchEvent(new Event('resize'))
+}
 
 const slides = [
   { pic: '/static/sample/banner-1.svg', link: '/pages/index_son/index_son?template_id=2001' },
@@ -55,6 +64,16 @@ describe('banner', () => {
     expect(w.get<HTMLElement>('[data-testid="banner-carousel"]').element.style.height).toBe('140.4px')
     await moveTo(w, 1)
     expect(w.get<HTMLElement>('[data-testid="banner-carousel"]').element.style.height).toBe('175.5px')
+  })
+
+  it('a turned window draws the slides at its new width, keeping their proportions', async () => {
+    const w = mountModule(MyNewSwiper, carousel)
+    loadPicture(w.findAll('img.diy-banner__picture')[0]!.element, 750, 300)
+    await w.vm.$nextTick()
+    turnTo(1024)
+    await w.vm.$nextTick()
+    // (1024 - 2 x 12) x 300 / 750
+    expect(w.get<HTMLElement>('[data-testid="banner-carousel"]').element.style.height).toBe('400px')
   })
 
   it('the badge shows each slide\'s place and no dots; an empty banner shows no badge', () => {
@@ -107,6 +126,9 @@ describe('older banner', () => {
     loadPicture(pictures[0]!.element, 750, 300)
     await w.vm.$nextTick()
     expect(swipe()).toBe('250px')
+    turnTo(750 * 2)
+    await w.vm.$nextTick()
+    expect(swipe()).toBe('1000px')
     // the first picture's load asks for a measurement 600 ms later; leaving the page cancels it
     expect(vi.getTimerCount()).toBeGreaterThan(0)
     w.unmount()

@@ -7,10 +7,14 @@ import { carouselSlots, pictowLayout } from './pictowLayout'
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 enableAutoUnmount(afterEach)
 
+/** A height or top grown with the window (`designPx`), as it is in a window 375 px wide. */
+const at375 = (value: unknown) =>
+  typeof value === 'string' ? value.replace(/^calc\(([\d.]+) \* min\(100vw, 1200px\) \/ 750\)$/, (_, n: string) => `${Number(n) / 2}px`) : value
+
 /** Each place as [width, height, left, top, lines], leaving out what the layout does not set. */
 const places = (content: Record<string, unknown>) =>
   pictowLayout(content).boxes.map(({ style, lines }) =>
-    [style.width, style.height, style.left, style.top, lines.join(' ')].filter((v) => v !== undefined),
+    [style.width, at375(style.height), style.left, at375(style.top), lines.join(' ')].filter((v) => v !== undefined),
   )
 
 describe('picture window layout', () => {
@@ -82,8 +86,14 @@ describe('picture window layout', () => {
   })
 
   it('the mosaic is as high as its large picture', () => {
-    expect(pictowLayout({ ...mosaic, shownum3: 4 }).container.height).toBe('182.5px')
-    expect(pictowLayout({ ...mosaic, shownum3: 3, ...closed }).container.height).toBe('187.5px')
+    expect(at375(pictowLayout({ ...mosaic, shownum3: 4 }).container.height)).toBe('182.5px')
+    expect(at375(pictowLayout({ ...mosaic, shownum3: 3, ...closed }).container.height)).toBe('187.5px')
+  })
+
+  it('fixed heights grow with the window, as the layout unit does up to 1200 px', () => {
+    // 182.5 px at 375 px wide: 365 units of 1/750 of the width.
+    expect(pictowLayout({ ...mosaic, shownum3: 3 }).boxes[0]!.style.height).toBe('calc(365 * min(100vw, 1200px) / 750)')
+    expect(pictowLayout({ ...tiles, shownum: 4, style_num: 2 }).boxes[0]!.style.height).toBe('calc(162 * min(100vw, 1200px) / 750)')
   })
 
   it.each([4, '', undefined])('select_style %o is an empty block', (select_style) => {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'vue'
+import { designPx } from '@/runtime/units'
 import { num, same } from '@/utils/value'
 import type { DiyStyle } from '@/components/style/diyStyle'
 
@@ -27,7 +28,10 @@ const box = (index: number, style: CSSProperties, lines: Edge[] = []): PictureBo
 
 const empty: PictowLayout = { kind: 'none', container: {}, boxes: [], fill: false }
 
-/** Tiles (`select_style` 1), mosaic (3), carousel (2), or an empty block for anything else. */
+/**
+ * Tiles (`select_style` 1), mosaic (3), carousel (2), or an empty block for anything else. The
+ * fixed heights are those of a window 375 px wide and grow with the window (`designPx`).
+ */
 export function pictowLayout(content: DiyStyle): PictowLayout {
   const gaps = !same(content.spacing_bool, 2)
   const lines = !gaps && same(content.dividing_line_bool, 1)
@@ -48,7 +52,9 @@ function tiles(content: DiyStyle, gaps: boolean, linesOn: boolean): PictowLayout
   // Without gaps only style_num 1 closes up the row of four; other values keep the gapped width.
   else if (count === 4) width = gaps || !same(content.style_num, 1) ? 'calc(25% - 6.75px)' : '25%'
 
-  const style: CSSProperties = grid ? { width, height: '81px' } : { width }
+  // The grid's heights, like the mosaic's, are those of a 375 px window and grow with it, so its
+  // cropped pictures keep the proportions they have there.
+  const style: CSSProperties = grid ? { width, height: designPx(81) } : { width }
   const boxes = Array.from({ length: count }, (_, i) => {
     if (!lines) return box(i, style)
     if (grid) return box(i, style, ([['right', 'bottom'], ['bottom'], ['right'], []] as Edge[][])[i])
@@ -92,9 +98,9 @@ function mosaic(content: DiyStyle, gaps: boolean, lines: boolean): PictowLayout 
   // The mosaic's class places its boxes absolutely.
   const place = (size: { width: string; height: number }, left: string, top: number): CSSProperties => ({
     left,
-    top: `${top}px`,
+    top: designPx(top),
     width: size.width,
-    height: `${size.height}px`,
+    height: designPx(size.height),
   })
   const on = (edges: Edge[]) => (lines ? edges : [])
 
@@ -114,7 +120,7 @@ function mosaic(content: DiyStyle, gaps: boolean, lines: boolean): PictowLayout 
       box(3, place(half, column, lowerTop), on(['top'])),
     )
   }
-  return { kind: 'mosaic', container: { height: `${large.height}px` }, boxes, fill: true }
+  return { kind: 'mosaic', container: { height: designPx(large.height) }, boxes, fill: true }
 }
 
 /** One slide of the carousel: `offset` places from the front one, showing item `item`. */

@@ -14,7 +14,10 @@ enableAutoUnmount(afterEach)
 
 describe('notice bar', () => {
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 
   const sideways = {
     rolling_direction: 1,
@@ -76,6 +79,27 @@ describe('notice bar', () => {
     // 650 ms at a step every 30 ms: the strip stands where it would had it never rested.
     expect(strip.style.transform).toMatch(/translate3d\(-2[01]px/)
     vi.unstubAllGlobals()
+  })
+
+  it('keeps running between passes, when the strip stands clipped outside its window', async () => {
+    // Each element is reported on its own: the strip is out of sight, its window in sight.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe(target: Element) {
+          this.callback([{ isIntersecting: !target.matches('[data-testid="notice-strip"]') }])
+        }
+        disconnect() {}
+      },
+    )
+    for (const module of [NewScroll, NewsScroll]) {
+      const w = mountModule(module, sideways)
+      const strip = w.get<HTMLElement>('[data-testid="notice-strip"]').element
+      await vi.advanceTimersByTimeAsync(305)
+      expect(strip.style.transform).toMatch(/translate3d\(-\d+px/)
+      w.unmount()
+    }
   })
 
   it('a tapped notice follows its link', async () => {

@@ -33,7 +33,11 @@ beforeEach(() => {
   locationReply = reply({ errcode: 0, result: { area_code: '330100', city: '杭州市' } })
   transport = fakeTransport(() => (typeof locationReply === 'function' ? locationReply({} as never) : locationReply))
 })
+// The test window's width, as a turned tablet changes it.
+const setWidth = (width: number) => (window as unknown as { happyDOM: { setViewport(v: { width: number }): void } }).happyDOM.setViewport({ width })
+const startWidth = window.innerWidth
 afterEach(() => {
+  setWidth(startWidth)
   transport.restore()
   setLocationFacility(null)
 })
@@ -177,11 +181,25 @@ describe('title bar and heights', () => {
     expect(heightKeys(barStyle, indexs)).toEqual(want)
   })
 
-  it('first and stand-alone: its own title bar with the page title, a spacer, and the head height stored', async () => {
+  // The title row is 88/750 of the window width, up to 1200 px: the spacer and the stored head height follow it.
+  it.each([
+    [375, 44],
+    [768, 90.112],
+    [1600, 140.8],
+  ])('first and stand-alone in a window %i px wide: its own title bar, a spacer, and a head height of %d px stored', async (width, row) => {
+    setWidth(width)
     const w = await draw({ select_style: 1 }, { props: { indexs: 0, page_title: '潮品馆' } })
     expect(w.find('[data-testid="search-title-bar"]').text()).toBe('潮品馆')
-    expect(w.find('[data-testid="search-title-spacer"]').exists()).toBe(true)
-    expect(getStorageSync('indexHeadHeight')).toBe(getSystemInfoSync().statusBarHeight + 44)
+    const statusBar = getSystemInfoSync().statusBarHeight
+    expect(w.get<HTMLElement>('[data-testid="search-title-spacer"]').element.style.height).toBe(
+      `calc(${statusBar}px + calc(88 * min(100vw, 1200px) / 750))`,
+    )
+    expect(getStorageSync('indexHeadHeight')).toBeCloseTo(statusBar + row, 3)
+    // A turned tablet: the head height follows the new width.
+    setWidth(375)
+    window.dispatchEvent(new Event('resize'))
+    await w.vm.$nextTick()
+    expect(getStorageSync('indexHeadHeight')).toBeCloseTo(statusBar + 44, 3)
   })
 
   it.each([

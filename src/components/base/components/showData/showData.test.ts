@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { useAppStore } from '@/store'
+import { TransportError } from '@/platform/http'
 import { fakeTransport, reply, type FakeAnswer } from '@/test/fakeTransport'
 import { mountModule } from '@/test/mountModule'
 import ShowData from './showData.vue'
@@ -76,6 +77,23 @@ describe('asset counters', () => {
     await flushPromises()
     // A refused score shows 0 rather than nothing.
     expect(shownValues(w)).toEqual(['', '', '', '7', '12', '7', '35', '0', '', ''])
+  })
+
+  it('shows no figure, never a 0, for a counter whose call got no answer', async () => {
+    const lost = new TransportError('network', 'unreachable')
+    answers.get_user_property = lost
+    answers.get_footprint_counts = lost
+    answers.get_score_people_count = reply('', 502)
+    const w = draw()
+    await flushPromises()
+    expect(shownValues(w)).toEqual(['-', '-', '-', '7', '12', '7', '-', '-', '3', ''])
+  })
+
+  it('shows no figure anywhere with the server out of reach', async () => {
+    transport.answer(new TransportError('network', 'unreachable'))
+    const w = draw()
+    await flushPromises()
+    expect(shownValues(w)).toEqual([...Array(9).fill('-'), ''])
   })
 
   it('asks for the score again every 2 s with the returned key, and stops when the module goes', async () => {

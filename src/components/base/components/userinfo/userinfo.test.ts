@@ -6,6 +6,7 @@ import { closeSharePanel, sharePanel } from '@/platform/share'
 import { setScanner, type ScanOutcome } from '@/platform/scanner'
 import { getStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
+import { defaultGlobalData, globalData } from '@/store/globalData'
 import { setHttpTransport, TransportError, type HttpRequest } from '@/platform/http'
 import { $config } from '@/config'
 import { shown } from '@/test/fakeFeedback'
@@ -135,19 +136,27 @@ describe('member header card, logged in', () => {
     ['no user_exist', reply({ errcode: 0, data: { parent_name: '阿明' } })],
     ['user_exist only inside data', reply({ errcode: 0, data: { user_exist: true, parent_name: '阿明' } })],
     ['a name that is no text', reply({ errcode: 0, user_exist: true, data: { parent_name: { first: '阿' } } })],
-    ['HTTP 500', { status: 500, body: '' }],
   ])('the referrer stays "无" for %s', async (_name, answer) => {
     answers.personal_center_info = answer
     const w = await draw(allOn, { user: member })
     expect(textOf(w, 'member-referrer')).toBe('推荐人:无')
   })
 
-  it('a network failure of both calls leaves the defaults, after the request toast', async () => {
-    answers.personal_center_info = new TransportError('network')
-    answers.promoter_all_identity = new TransportError('network')
+  // "无" would say the member has no referrer: without an answer nothing is known.
+  it.each<[string, FakeAnswer]>([
+    ['a network failure', new TransportError('network')],
+    ['HTTP 500', { status: 500, body: '' }],
+  ])('after %s of both calls the referrer shows no name and there are no badges', async (_name, answer) => {
+    answers.personal_center_info = answer
+    answers.promoter_all_identity = answer
     const w = await draw(allOn, { user: member })
-    expect(textOf(w, 'member-referrer')).toBe('推荐人:无')
+    expect(textOf(w, 'member-referrer')).toBe('推荐人:-')
     expect(w.findAll('.member-card__badge')).toHaveLength(0)
+  })
+
+  it('a network failure is told by the request toast', async () => {
+    answers.personal_center_info = new TransportError('network')
+    await draw(allOn, { user: member })
     expect(shown.toasts).toContain('网络信号不佳~')
   })
 
@@ -267,6 +276,20 @@ describe('member header card layout', () => {
   ])('the background picture from %s', async (_name, bg_pic, image) => {
     const w = await draw({ css_type: 1, bg_pic })
     expect(card(w).backgroundImage).toBe(image)
+  })
+
+  it.each([
+    // The picture is drawn in the shop's colour: a picture that cannot be had leaves the card in it.
+    ['under a picture, the shop\'s colour', '/static/sample/member-bg.svg', '#e4393c'],
+    ['without a picture, the card\'s own green', '', ''],
+  ])('the ground %s', async (_name, bg_pic, ground) => {
+    globalData.style_color_hex = '#e4393c'
+    try {
+      const w = await draw({ css_type: 1, bg_pic })
+      expect(card(w).getPropertyValue('--member-ground')).toBe(ground)
+    } finally {
+      globalData.style_color_hex = defaultGlobalData.style_color_hex
+    }
   })
 })
 

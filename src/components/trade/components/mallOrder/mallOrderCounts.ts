@@ -1,6 +1,11 @@
 import { isRecord, text } from '@/utils/value'
 
-/** The points mall's order list, on its own host; a status page is its cell's position + 1 after "#". */
+/**
+ * The points mall's order list; a status page is its cell's position + 1 after "#". On its
+ * own host it is a whole address; without one (the merchant's server) a path, which the
+ * link rule completes with the app's markers and the token in the query, the status kept
+ * last.
+ */
 export function mallOrderAddress(host: string, customerId: unknown, cell?: number): string {
   const list = `${host.replace(/\/+$/, '')}/red_green_integral/web/index.php?m=order&a=user_order_list&customer_id=${encodeURIComponent(text(customerId))}`
   return cell === undefined ? list : `${list}#${cell + 1}`

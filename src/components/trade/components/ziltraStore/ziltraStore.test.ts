@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
 import { setBarcodeDrawer } from '@/platform/barcode'
 import { useAppStore } from '@/store'
+import { TransportError } from '@/platform/http'
 import { fakeTransport, reply, type FakeAnswer } from '@/test/fakeTransport'
 import { mountModule } from '@/test/mountModule'
 import ZiltraStore from './ziltraStore.vue'
@@ -68,6 +69,12 @@ describe('store balance card', () => {
     answer = reply({ errcode: 2, data: { currency_num: '999' } })
     const refused = await draw(ZiltraStore, content, 'ziltra_store_trade61')
     expect(refused.findAll('[data-testid="store-value"]').map((v) => v.text())).toEqual(['0', '0'])
+  })
+
+  it('shows no figure, never a 0, when the server cannot be reached', async () => {
+    answer = new TransportError('network', 'unreachable')
+    const w = await draw(ZiltraStore, { currency_show: 1, currency_name: '储值', integral_show: 1, integral_name: '积分' }, 'ziltra_store_trade61')
+    expect(w.findAll('[data-testid="store-value"]').map((v) => v.text())).toEqual(['-', '-'])
   })
 })
 

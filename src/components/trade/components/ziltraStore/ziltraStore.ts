@@ -1,6 +1,7 @@
 import { isWholeAddress, joinServerPath } from '@/utils/url'
 import { flag } from '@/components/style/diyStyle'
 import { isRecord, text } from '@/utils/value'
+import { shownFigure } from '../../common/orderBlock'
 
 /**
  * The card's picture: a path under the store module is served from the server's root,
@@ -28,10 +29,13 @@ const cellTable = [
   ['plat_integral', 'plat_integral', '/kel_user/web/index.php?m=integral&a=my_integral'],
 ] as const
 
-/** The cells whose switch is on, in their fixed order, each with its balance or 0. */
-export function storeCells(content: Record<string, unknown>, balance: unknown): StoreCell[] {
+/**
+ * The cells whose switch is on, in their fixed order, each with its balance, or 0 once the
+ * server has answered without it; until an answer comes, and when none does, no figure.
+ */
+export function storeCells(content: Record<string, unknown>, balance: unknown, answered = true): StoreCell[] {
   const record = isRecord(balance) ? balance : {}
   return cellTable
     .filter(([key]) => flag(content[`${key}_show`]))
-    .map(([key, field, link]) => ({ key, label: text(content[`${key}_name`]), value: text(record[field]) || '0', link }))
+    .map(([key, field, link]) => ({ key, label: text(content[`${key}_name`]), value: shownFigure(text(record[field]), answered, '0'), link }))
 }
