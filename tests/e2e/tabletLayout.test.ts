@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closePromotion, phonePerTest, stackPaths, top } from './phone'
+import home from '../../sample-server/fixtures/templates/home.json' with { type: 'json' }
+import { closePromotion, moduleAt, phonePerTest, stackPaths, top } from './phone'
 
 const phone = phonePerTest()
 
@@ -72,6 +73,8 @@ async function openHome(page: Page) {
   await page.goto(inject('appUrl'))
   await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
   await closePromotion(page)
+  // The modules past the first screen come in drawing steps: every picture window must be there.
+  await moduleAt(page, home.lists.at(-1)!.diy_tem_contid).waitFor({ state: 'attached', timeout: 20_000 })
   // The location tip lies over the search bar by design; the user closes it (a click, as the
   // tip itself may be what lies hidden).
   await top(page).getByTestId('location-tip').locator('[aria-label="关闭"]').dispatchEvent('click')
