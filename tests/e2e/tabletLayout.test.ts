@@ -62,7 +62,10 @@ const croppedShares = (page: Page) =>
 async function allShares(page: Page) {
   for (const window of await top(page).locator('.diy-pictow, .diy-banner').all()) {
     await window.scrollIntoViewIfNeeded()
-    await expect.poll(() => window.locator('img').evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+    // Loaded, not only complete: a picture whose address is not set yet is complete too.
+    await expect
+      .poll(() => window.locator('img').evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
   }
   const shares = await croppedShares(page)
   await top(page).getByTestId('module-scroll-area').evaluate((el) => el.scrollTo(0, 0))
