@@ -48,3 +48,19 @@ describe('timers and listeners of a component', () => {
     timer.clearAll()
   })
 })
+
+describe('a delay past what a timer can hold', () => {
+  // A record's "seconds" of 2^53 would overflow the platform's timer and fire at once, every millisecond.
+  it.each([
+    ['a timeout', (t: ReturnType<typeof useTimer>, fn: () => void) => t.timeout(fn, 2 ** 53 * 1000)],
+    ['an interval', (t: ReturnType<typeof useTimer>, fn: () => void) => t.interval(fn, 2 ** 53 * 1000)],
+    ['an infinite one', (t: ReturnType<typeof useTimer>, fn: () => void) => t.interval(fn, Infinity)],
+  ])('%s waits as long as a timer can, instead of firing at once', (_name, start) => {
+    const fired = vi.fn()
+    const timers = useTimer()
+    start(timers, fired)
+    vi.advanceTimersByTime(60_000)
+    expect(fired).not.toHaveBeenCalled()
+    timers.clearAll()
+  })
+})

@@ -7,6 +7,12 @@ export interface Timers {
   clearAll(): void
 }
 
+// The longest delay a platform timer holds; a longer one overflows and fires at once.
+const longestDelay = 2 ** 31 - 1
+
+/** A delay a timer can hold: a longer one (a record's huge "seconds") waits as long as it can. */
+const holdable = (ms: number): number => (ms > longestDelay ? longestDelay : ms)
+
 /** Timers that belong to a component: every one still running ends when it is unmounted. */
 export function useTimer(): Timers {
   const live = new Map<number, 'timeout' | 'interval'>()
@@ -15,12 +21,12 @@ export function useTimer(): Timers {
       const id = window.setTimeout(() => {
         live.delete(id)
         fn()
-      }, ms)
+      }, holdable(ms))
       live.set(id, 'timeout')
       return id
     },
     interval(fn, ms) {
-      const id = window.setInterval(fn, ms)
+      const id = window.setInterval(fn, holdable(ms))
       live.set(id, 'interval')
       return id
     },
