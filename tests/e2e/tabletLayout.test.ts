@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import home from '../../sample-server/fixtures/templates/home.json' with { type: 'json' }
-import { closePromotion, moduleAt, phonePerTest, stackPaths, top } from './phone'
+import { closePromotion, phonePerTest, stackPaths, top } from './phone'
 
 const phone = phonePerTest()
 
@@ -58,9 +58,16 @@ const croppedShares = (page: Page) =>
       ),
     )
 
+// The banners and picture windows of the sample home, older twins included: a module's code
+// comes after its anchor, so the windows are counted before they are read.
+const windowTypes = new Set(['base2', 'new_base2', 'base4', 'new_base4'])
+const homeWindows = home.lists.filter((m) => windowTypes.has(m.type)).length
+
 /** The shares after every picture window and banner of the page has been brought into view and has loaded. */
 async function allShares(page: Page) {
-  for (const window of await top(page).locator('.diy-pictow, .diy-banner').all()) {
+  const windows = top(page).locator('.diy-pictow, .diy-banner')
+  await expect.poll(() => windows.count(), { timeout: 20_000 }).toBe(homeWindows)
+  for (const window of await windows.all()) {
     await window.scrollIntoViewIfNeeded()
     // Loaded, not only complete: a picture whose address is not set yet is complete too.
     await expect
@@ -76,8 +83,6 @@ async function openHome(page: Page) {
   await page.goto(inject('appUrl'))
   await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
   await closePromotion(page)
-  // The modules past the first screen come in drawing steps: every picture window must be there.
-  await moduleAt(page, home.lists.at(-1)!.diy_tem_contid).waitFor({ state: 'attached', timeout: 20_000 })
   // The location tip lies over the search bar by design; the user closes it (a click, as the
   // tip itself may be what lies hidden).
   await top(page).getByTestId('location-tip').locator('[aria-label="关闭"]').dispatchEvent('click')
