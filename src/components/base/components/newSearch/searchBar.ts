@@ -5,10 +5,10 @@ import { searchRoute } from '@/services/searchRoute'
 import { cssColor, gradientAngle, length, px } from '@/components/style/diyStyle'
 import { same, text } from '@/utils/value'
 
-/** 1 plain box, 2 box with its "搜索" button, 3 box led by the city cell. */
 /** The height of the own title bar's row below the status bar, in n/750 of the window width (44 px at 375). */
 export const titleRow = 88
 
+/** 1 plain box, 2 box with its "搜索" button, 3 box led by the city cell. */
 export type SearchLook = 1 | 2 | 3
 
 export const searchLook = (content: DiyContent): SearchLook =>
