@@ -1,5 +1,5 @@
-import { stockOf } from '../../kit/stock'
 import { isRecord, num, same, text } from '@/utils/value'
+import { stockOf } from '../../kit/stock'
 
 /** One picked product as the module draws it (and keeps it in the record's `pros`). */
 export interface ProductEntry {

@@ -1,5 +1,5 @@
-import { stockOf } from '../../kit/stock'
 import { isRecord, num, same, text } from '@/utils/value'
+import { stockOf } from '../../kit/stock'
 
 export const cpsListPath = (customerId: unknown) =>
   `/tazzel_cps/web/index.php?m=product&a=get_pro_list&customer_id=${text(customerId)}`
