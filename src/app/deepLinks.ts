@@ -1,13 +1,10 @@
 import type { PageAddress } from '@/config/pages'
-import { openInNewTab } from '@/platform/browserTab'
 import { showToast } from '@/runtime/feedback'
 import { untrustedFrame } from '@/pages/webview/hostRoute'
-import { openOrAsk } from '@/pages/webview/openOrAsk'
+import { openInBrowser, refusedNotice } from '@/pages/webview/openOrAsk'
 import { outsideAddress } from '@/services/appPairs'
 import { useAppStore } from '@/store'
 import { text } from '@/utils/value'
-
-const refusedNotice = '该页面不能在应用内打开'
 
 /**
  * Whether a deep link may open its page. One that would have a web-view host frame a page
@@ -20,7 +17,7 @@ export function admitDeepLink(url: PageAddress): boolean {
   const address = untrustedFrame(url, store.vuex_apiUrl)
   if (address === null) return true
   const outside = address && outsideAddress(address, text(store.vuex_user.token))
-  if (outside) openOrAsk(() => openInNewTab(outside), refusedNotice, '在浏览器中打开')
+  if (outside) openInBrowser(outside)
   else showToast({ title: refusedNotice, icon: 'none' })
   return false
 }

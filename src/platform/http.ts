@@ -36,13 +36,32 @@ export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpAnswer>
 }
 
-/** How every call to the merchant's server is fetched: without cookies, following no redirect. */
-export const serverFetchOptions = { credentials: 'omit', redirect: 'manual' } as const satisfies RequestInit
-
-/** The answer, unless it is a redirect that was not followed (or was, by a browser that ignores the option). */
-export function refuseRedirect(response: Response): Response {
-  if (response.type === 'opaqueredirect' || response.redirected) throw new TransportError('redirect', 'redirect refused')
-  return response
+/**
+ * One fetch from the merchant's server: without cookies, following no redirect, given up
+ * after `timeout` ms. `prepare` gives the address and the call. Whatever keeps an answer
+ * from coming, `prepare` failing included, rejects with a TransportError; `what` names the
+ * call in a time-out's message.
+ */
+export async function fetchFromServer(
+  what: string,
+  timeout: number,
+  prepare: () => [url: string, init: RequestInit],
+): Promise<{ status: number; body: string }> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const [url, init] = prepare()
+    const response = await fetch(url, { ...init, signal: controller.signal, credentials: 'omit', redirect: 'manual' })
+    // A redirect that was not followed (or was, by a browser that ignores the option).
+    if (response.type === 'opaqueredirect' || response.redirected) throw new TransportError('redirect', 'redirect refused')
+    return { status: response.status, body: await response.text() }
+  } catch (error) {
+    if (error instanceof TransportError) throw error
+    if (controller.signal.aborted) throw new TransportError('timeout', `${what} timed out`)
+    throw new TransportError('network', error instanceof Error ? error.message : 'network failure')
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 function fieldText(value: unknown): string {
@@ -67,30 +86,13 @@ export function withQuery(url: string, data: Fields): string {
 
 export const fetchTransport: HttpTransport = {
   async send({ url, method, headers, data, timeout }) {
-    const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), timeout)
-    try {
+    const answer = await fetchFromServer('request', timeout, () => {
       const target = method === 'GET' ? withQuery(url, data) : url
       if (!target) throw new TransportError('address', 'no address to send to')
-      const response = refuseRedirect(
-        await fetch(target, {
-          method,
-          headers,
-          body: method === 'GET' ? undefined : formEncode(data),
-          signal: controller.signal,
-          ...serverFetchOptions,
-        }),
-      )
-      const body = await response.text()
-      // An opaque answer has no readable status.
-      return { status: response.status || undefined, body }
-    } catch (error) {
-      if (error instanceof TransportError) throw error
-      if (controller.signal.aborted) throw new TransportError('timeout', 'request timed out')
-      throw new TransportError('network', error instanceof Error ? error.message : 'network failure')
-    } finally {
-      clearTimeout(timer)
-    }
+      return [target, { method, headers, body: method === 'GET' ? undefined : formEncode(data) }]
+    })
+    // An opaque answer has no readable status.
+    return { status: answer.status || undefined, body: answer.body }
   },
 }
 

@@ -48,7 +48,7 @@ function localSecureStore(): SecureStore {
   }
 }
 
-export const browserSecureStore: SecureStore = localSecureStore()
+const browserSecureStore: SecureStore = localSecureStore()
 
 let current: SecureStore = browserSecureStore
 const kept = new Map<string, string>()

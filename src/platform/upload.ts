@@ -1,4 +1,4 @@
-import { refuseRedirect, serverFetchOptions, TransportError } from './http'
+import { fetchFromServer } from './http'
 
 export interface UploadRequest {
   url: string
@@ -25,19 +25,8 @@ export const fetchUploader: Uploader = {
   async upload({ url, name, file, fileName, headers, timeout }) {
     const form = new FormData()
     form.append(name, file, fileName ?? (file instanceof File ? file.name : 'upload'))
-    const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), timeout)
-    try {
-      // The browser writes the multipart content type with its boundary itself.
-      const response = refuseRedirect(await fetch(url, { method: 'POST', headers, body: form, signal: controller.signal, ...serverFetchOptions }))
-      return { status: response.status, body: await response.text() }
-    } catch (error) {
-      if (error instanceof TransportError) throw error
-      if (controller.signal.aborted) throw new TransportError('timeout', 'upload timed out')
-      throw new TransportError('network', error instanceof Error ? error.message : 'network failure')
-    } finally {
-      clearTimeout(timer)
-    }
+    // The browser writes the multipart content type with its boundary itself.
+    return fetchFromServer('upload', timeout, () => [url, { method: 'POST', headers, body: form }])
   },
 }
 

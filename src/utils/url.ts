@@ -92,11 +92,10 @@ export type PairRule = (key: string, value: string) => string | null | undefined
 // Rewrites the pairs of one part of an address: its query ("?…") or its fragment ("#…",
 // whose route may carry a query of its own, or pairs written straight after it).
 function rewritePart(part: string, rule: PairRule): string {
-  const pieces = part.split(/(?=[?&#])/)
-  let out = pieces[0] && !/^[?&#]/.test(pieces[0]) ? pieces.shift()! : ''
+  let out = ''
   // The "?" or "#" of a dropped pair, which the next pair then opens with.
   let opener = ''
-  for (const piece of pieces) {
+  for (const piece of part.split(/(?=[?&#])/)) {
     let separator = piece.charAt(0)
     const body = piece.slice(1)
     if (opener) {

@@ -1,5 +1,4 @@
 import { onUnmounted, reactive } from 'vue'
-import { openInNewTab } from '@/platform/browserTab'
 import type { WebView, WebViewEvents } from '@/platform/webview'
 import { onBackPress, onShow, onUnload } from '@/runtime/lifecycle'
 import { useTitleBar } from '@/runtime/titleBar'
@@ -7,7 +6,7 @@ import { outsideAddress } from '@/services/appPairs'
 import { useAppStore } from '@/store'
 import { appendPairs } from '@/utils/url'
 import { same, text } from '@/utils/value'
-import { openOrAsk } from './openOrAsk'
+import { openInBrowser } from './openOrAsk'
 import { isTrustedAddress, trustedOrigins } from './trust'
 
 const payTypePath = '/kel_pay/web/index.php?m=pay&a=pay_type'
@@ -61,7 +60,7 @@ export function useWebFrame() {
 
   function openRefused(): void {
     const url = page.refused
-    if (url) openOrAsk(() => openInNewTab(url), '该页面不能在应用内打开', '在浏览器中打开')
+    if (url) openInBrowser(url)
   }
 
   function onFrameReady(view: WebView): void {
