@@ -3,7 +3,7 @@ import { useAction } from '@/data'
 import { showLoading, showToast } from '@/runtime/feedback'
 import type { RequestResult } from '@/types/api'
 import { isMainlandMobile, mainlandDialCode } from '@/utils/dialCodes'
-import { useTimer } from './useTimer'
+import { useTicker } from './useTicker'
 
 export const smsCountdownSeconds = 60
 
@@ -43,12 +43,16 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
   const seconds = options.seconds ?? smsCountdownSeconds
   const labels = (): SmsLabels => ({ ...smsLabels, ...options.labels?.() })
   const messages = (): SmsMessages => ({ ...smsMessages, ...options.messages?.() })
-  const timer = useTimer()
   // Its busy flag makes a second tap, while the first request is on its way, send nothing.
   const asking = useAction((ask: () => Promise<RequestResult>) => ask(), { refusal: { icon: 'none' } })
   const remaining = ref(0)
   const sentOnce = ref(false)
-  let tick: number | null = null
+  const ticker = useTicker(() => {
+    remaining.value -= 1
+    if (remaining.value > 0) return true
+    remaining.value = 0
+    return false
+  })
 
   const running = computed(() => remaining.value > 0)
   const tips = computed(() => {
@@ -58,17 +62,9 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
   })
 
   function start() {
-    timer.clear(tick)
     sentOnce.value = true
     remaining.value = seconds
-    tick = timer.interval(() => {
-      remaining.value -= 1
-      if (remaining.value <= 0) {
-        remaining.value = 0
-        timer.clear(tick)
-        tick = null
-      }
-    }, 1000)
+    ticker.start()
   }
 
   /**

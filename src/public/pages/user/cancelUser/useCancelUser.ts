@@ -11,6 +11,7 @@ import { exitLoginAfter } from '@/services/logout'
 import { useAppStore } from '@/store'
 import type { BaseSettings } from '@/types/settings'
 import { same, text } from '@/utils/value'
+import { afterAccepted } from '../shared/afterAccepted'
 import { logoutPolicyPath, maskedPhone } from './cancelUser'
 
 /** Destroying the account: the confirm modal, the SMS code to the user's phone, the destruction. */
@@ -21,8 +22,12 @@ export function useCancelUser() {
   const KeyboardShow = ref(false)
   const pswFocus = ref(false)
   const code = ref('')
-  // Its refusal says the destruction failed, in this page's words.
-  const destroy = useAction(() => api.cancleUser({ code: code.value }), { refusal: 'none' })
+  // Its refusal says the destruction failed, in this page's words. The account is gone once
+  // the server says so: the log-out follows even when the user has left the page meanwhile.
+  const destroy = useAction(
+    () => api.cancleUser({ code: code.value }).then(afterAccepted(() => exitLoginAfter(2000, homePage))),
+    { refusal: 'none' },
+  )
   // Stays set once destroyed: the app is leaving the account.
   const destroyed = ref(false)
   /** A destruction is on its way, or done. */
@@ -79,8 +84,6 @@ export function useCancelUser() {
     destroyed.value = true
     code.value = ''
     showToast({ title: t('destory-acc.destory-success'), icon: 'success', duration: 2000 })
-    // The account is gone: leaving the page within the notice must not keep its login.
-    exitLoginAfter(2000, homePage)
   }
 
   function openAgreement() {

@@ -7,6 +7,7 @@ import { onShow } from '@/runtime/lifecycle'
 import { back } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import { nameProblem } from '@/utils/userName'
+import { afterAccepted } from '../shared/afterAccepted'
 import { initialProfile, profileFields, profileFromUser, savedUser } from './profile'
 
 /** The profile form: filled from the user record on every show, saved with one request. */
@@ -14,7 +15,16 @@ export function useProfile() {
   const store = useAppStore()
   const timer = useTimer()
   const form = reactive(initialProfile())
-  const save = useAction(() => api.editProfile(profileFields(form)), { refusal: { icon: 'none' } })
+  // The user record takes what the server saved even when the user has left the page
+  // meanwhile; a reply sent under a login that has ended since changes nothing.
+  const save = useAction(
+    () => {
+      const login = store.loginGeneration()
+      const keep = afterAccepted(({ data }) => store.refreshUser(login, savedUser(store.vuex_user, form, data)))
+      return api.editProfile(profileFields(form)).then(keep)
+    },
+    { refusal: { icon: 'none' } },
+  )
   // Stays set once saved: the page is leaving.
   const leaving = ref(false)
   const saving = computed(() => save.busy.value || leaving.value)
@@ -29,12 +39,9 @@ export function useProfile() {
       return
     }
     showLoading()
-    const login = store.loginGeneration()
     // Refused or failed, the user record stays as it was.
-    const reply = await save.run()
-    if (!reply) return
+    if (!(await save.run())) return
     leaving.value = true
-    store.refreshUser(login, savedUser(store.vuex_user, form, reply.data))
     showToast({ title: '保存成功', icon: 'none' })
     timer.timeout(() => back(), 1000)
   }

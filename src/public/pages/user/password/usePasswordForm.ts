@@ -3,7 +3,7 @@ import { useI18n } from 'vue-i18n'
 import { api } from '@/api'
 import { globalData } from '@/store/globalData'
 import { useSmsCountdown, type SmsCountdownOptions } from '@/composables/useSmsCountdown'
-import { useTimer, type Timers } from '@/composables/useTimer'
+import { useTimer } from '@/composables/useTimer'
 import { useAction } from '@/data'
 import { showLoading, showToast } from '@/runtime/feedback'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
@@ -15,6 +15,7 @@ import { useAppStore } from '@/store'
 import type { Fields } from '@/types/api'
 import { mainlandDialCode } from '@/utils/dialCodes'
 import { text } from '@/utils/value'
+import { afterAccepted } from '../shared/afterAccepted'
 import { codeFields, passwordMessages, passwordProblem, saveFields, type PasswordKind, type PasswordParams } from './passwordForm'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -37,12 +38,20 @@ function countdownTexts(kind: PasswordKind, t: (key: string) => string): SmsCoun
 /** What follows a save, a second after its notice. */
 const afterSave = 1000
 
-// Going back is the page's, and ends with it. The log-out after a changed login password is
-// not: it is done even when the user leaves the page first.
-const saved: Record<PasswordKind, { message: (t: (key: string) => string) => string; after: (timer: Timers) => void }> = {
-  forget: { message: () => '重置成功', after: (timer) => timer.timeout(back, afterSave) },
-  pay: { message: () => '保存成功', after: (timer) => timer.timeout(back, afterSave) },
-  login: { message: (t) => t('as-up-pwd.form-reset'), after: () => exitLoginAfter(afterSave, personalCenterPage) },
+const savedMessage: Record<PasswordKind, (t: (key: string) => string) => string> = {
+  forget: () => '重置成功',
+  pay: () => '保存成功',
+  login: (t) => t('as-up-pwd.form-reset'),
+}
+
+/**
+ * Sends the save. The log-out after a changed login password follows the server's acceptance
+ * on the app's timer, so it is done even when the user has left the page first.
+ */
+function sendSave(kind: PasswordKind, fields: Fields) {
+  if (kind === 'pay') return api.editPaypass(fields)
+  const sent = api.uniSaveLoginPassword(fields)
+  return kind === 'login' ? sent.then(afterAccepted(() => exitLoginAfter(afterSave, personalCenterPage))) : sent
 }
 
 /**
@@ -56,9 +65,7 @@ export function usePasswordForm(kind: PasswordKind) {
   const themeColor = globalData.style_color_hex || get_color(globalData.style_color)
   const params = reactive<PasswordParams>({ country_code: mainlandDialCode, phone: '', code: '', newPassword: '', newPassword2: '' })
   const countdown = useSmsCountdown(countdownTexts(kind, t))
-  const save = useAction((fields: Fields) => (kind === 'pay' ? api.editPaypass(fields) : api.uniSaveLoginPassword(fields)), {
-    refusal: { icon: 'none' },
-  })
+  const save = useAction((fields: Fields) => sendSave(kind, fields), { refusal: { icon: 'none' } })
   // Stays set once saved: the page is leaving, a second tap must not save again.
   const leaving = ref(false)
   /** A save is on its way, or done. */
@@ -98,9 +105,10 @@ export function usePasswordForm(kind: PasswordKind) {
     // Refused or failed, the form stays as it was.
     if (!(await save.run(saveFields(kind, params)))) return
     forget()
-    toast(saved[kind].message(t))
+    toast(savedMessage[kind](t))
     leaving.value = true
-    saved[kind].after(timer)
+    // Going back is the page's, and ends with it.
+    if (kind !== 'login') timer.timeout(back, afterSave)
   }
 
   return { t, kind, themeColor, params, tips: countdown.tips, saving, getCode, changePassword }

@@ -176,6 +176,18 @@ describe('removing an account', () => {
     expect(page.sent('get_multi_user_list')).toHaveLength(2)
   })
 
+  it('a refused removal shows its reason and asks for no new list', async () => {
+    page.answers.del_multi_user = reply({ errcode: 1, errmsg: '删除失败' })
+    await page.open('/public/pages/user/switchAccount')
+    await page.tap('switch-mode')
+    await page.tap('switch-remove')
+    shown.modals.at(-1)!.answer({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(shown.lastToast).toBe('删除失败')
+    expect(page.sent('get_multi_user_list')).toHaveLength(1)
+    expect(rows()).toHaveLength(2)
+  })
+
   it('the list asked again after each removal shows the latest answer, also when an earlier one comes last', async () => {
     page.close()
     const server = heldTransport()

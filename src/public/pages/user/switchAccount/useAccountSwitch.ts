@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { $cache } from '@/cache'
 import { useTimer } from '@/composables/useTimer'
 import { $config } from '@/config'
-import { acceptShaped, showRefusal } from '@/data'
+import { useAction } from '@/data'
 import { appTimeout } from '@/runtime/appTimer'
 import { showModal, showToast } from '@/runtime/feedback'
 import { navigate, relaunch } from '@/runtime/router'
@@ -32,6 +32,11 @@ export function useAccountSwitch(accounts: DeviceAccounts) {
   const isManage = ref(false)
   const login_loading = ref(false)
   const operate_user_id = ref<number | string>(0)
+  const removal = useAction(
+    (del_user_id: string) =>
+      api.uniDelMultiUser({ phone_mark: accounts.phone_mark.value, phone_mark_zor: accounts.phone_mark_zor.value, del_user_id }),
+    { refusal: { icon: 'none' } },
+  )
 
   const state = () => ({
     isManage: isManage.value,
@@ -122,20 +127,7 @@ export function useAccountSwitch(accounts: DeviceAccounts) {
       void confirmRemoval(content)
       return
     }
-    let reply: RequestResult
-    try {
-      reply = await api.uniDelMultiUser({
-        phone_mark: accounts.phone_mark.value,
-        phone_mark_zor: accounts.phone_mark_zor.value,
-        del_user_id: String(operate_user_id.value),
-      })
-    } catch {
-      return
-    }
-    if (!acceptShaped(reply, 'reply', (accepted) => accepted)) {
-      showRefusal(reply, { icon: 'none' })
-      return
-    }
+    if (!(await removal.run(String(operate_user_id.value)))) return
     toast(t('switch-account.removed'))
     $cache.delete('multiUserAccountList')
     void accounts.get_multi_user_list()
