@@ -23,7 +23,7 @@ describe('useAction', () => {
     expect([sent, save.busy.value]).toEqual([['a'], false])
   })
 
-  it.each<[string, RequestResult | Error, ActionOptions<unknown>, string[], string[]]>([
+  it.each<[string, RequestResult | Error, ActionOptions<[], unknown>, string[], string[]]>([
     ['a refusal as a toast', { errcode: 3, errmsg: '库存不足' }, {}, ['库存不足'], []],
     ['a refusal as a modal', { errcode: 3, errmsg: '库存不足' }, { refusal: 'modal' }, [], ['库存不足']],
     ['a refusal the caller shows itself', { errcode: 3, errmsg: '库存不足' }, { refusal: 'none' }, [], []],
@@ -74,5 +74,22 @@ describe('useAction', () => {
     await act.run()
     await settle()
     expect([shown.toasts, waiting.length]).toEqual([[], 1])
+  })
+
+  it.each([
+    ['an accepted reply, after the owner has gone', { errcode: 0, data: { id: 7 } }, [[7, 'a']]],
+    ['a refusal', { errcode: 4, errmsg: 'no' }, []],
+  ])('does its accepted step for %s, with the run\'s arguments', async (_, answer, want) => {
+    const { call, waiting } = pendingCalls()
+    const done: unknown[][] = []
+    const scope = effectScope()
+    const act = scope.run(() =>
+      useAction((_name: string) => call(), { refusal: 'none', accepted: (reply, name) => done.push([(reply.data as { id: number }).id, name]) }),
+    )!
+    const pending = act.run('a')
+    scope.stop()
+    waiting[0]!(answer)
+    await expect(pending).resolves.toBeNull()
+    expect(done).toEqual(want)
   })
 })

@@ -4,9 +4,15 @@ import { useAlive } from './useAlive'
 import { showRefusal, type RefusalDisplay } from './refusal'
 import { acceptShaped } from './reply'
 
-export interface ActionOptions<T> {
+export interface ActionOptions<A extends unknown[], T> {
   /** Reads the accepted reply; null refuses it. Without it the action resolves with the reply. */
   read?: (reply: ApiResponse) => T | null
+  /**
+   * What the server's acceptance means for the app rather than the page (a log-out, the
+   * stored user record): done with the accepted reply and the run's arguments even when the
+   * owner has gone by the time it answers.
+   */
+  accepted?: (reply: ApiResponse, ...args: A) => void
   /** How a refusal's `errmsg` is shown: a toast unless said; `'none'` when the caller shows it. */
   refusal?: RefusalDisplay | 'none'
 }
@@ -31,7 +37,7 @@ export interface Action<A extends unknown[], T> {
  */
 export function useAction<A extends unknown[], T = ApiResponse>(
   call: (...args: A) => Promise<RequestResult>,
-  options: ActionOptions<T> = {},
+  options: ActionOptions<A, T> = {},
 ): Action<A, T> {
   const busy = ref(false)
   const failure = shallowRef<RequestResult | null>(null)
@@ -50,6 +56,10 @@ export function useAction<A extends unknown[], T = ApiResponse>(
       // The request function has told the user.
     }
     busy.value = false
+    if (options.accepted) {
+      const accepted = acceptShaped(reply ?? undefined, 'reply', (r) => r)
+      if (accepted) options.accepted(accepted, ...args)
+    }
     if (!alive()) return null
     const value = acceptShaped(reply ?? undefined, 'reply', read)
     failure.value = value === null ? reply : null

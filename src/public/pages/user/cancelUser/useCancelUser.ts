@@ -11,7 +11,6 @@ import { exitLoginAfter } from '@/services/logout'
 import { useAppStore } from '@/store'
 import type { BaseSettings } from '@/types/settings'
 import { same, text } from '@/utils/value'
-import { afterAccepted } from '../shared/afterAccepted'
 import { logoutPolicyPath, maskedPhone } from './cancelUser'
 
 /** Destroying the account: the confirm modal, the SMS code to the user's phone, the destruction. */
@@ -24,10 +23,10 @@ export function useCancelUser() {
   const code = ref('')
   // Its refusal says the destruction failed, in this page's words. The account is gone once
   // the server says so: the log-out follows even when the user has left the page meanwhile.
-  const destroy = useAction(
-    () => api.cancleUser({ code: code.value }).then(afterAccepted(() => exitLoginAfter(2000, homePage))),
-    { refusal: 'none' },
-  )
+  const destroy = useAction(() => api.cancleUser({ code: code.value }), {
+    refusal: 'none',
+    accepted: () => exitLoginAfter(2000, homePage),
+  })
   // Stays set once destroyed: the app is leaving the account.
   const destroyed = ref(false)
   /** A destruction is on its way, or done. */

@@ -7,7 +7,6 @@ import { onShow } from '@/runtime/lifecycle'
 import { back } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import { nameProblem } from '@/utils/userName'
-import { afterAccepted } from '../shared/afterAccepted'
 import { initialProfile, profileFields, profileFromUser, savedUser } from './profile'
 
 /** The profile form: filled from the user record on every show, saved with one request. */
@@ -17,14 +16,10 @@ export function useProfile() {
   const form = reactive(initialProfile())
   // The user record takes what the server saved even when the user has left the page
   // meanwhile; a reply sent under a login that has ended since changes nothing.
-  const save = useAction(
-    () => {
-      const login = store.loginGeneration()
-      const keep = afterAccepted(({ data }) => store.refreshUser(login, savedUser(store.vuex_user, form, data)))
-      return api.editProfile(profileFields(form)).then(keep)
-    },
-    { refusal: { icon: 'none' } },
-  )
+  const save = useAction((_login: number) => api.editProfile(profileFields(form)), {
+    refusal: { icon: 'none' },
+    accepted: ({ data }, login) => store.refreshUser(login, savedUser(store.vuex_user, form, data)),
+  })
   // Stays set once saved: the page is leaving.
   const leaving = ref(false)
   const saving = computed(() => save.busy.value || leaving.value)
@@ -40,7 +35,7 @@ export function useProfile() {
     }
     showLoading()
     // Refused or failed, the user record stays as it was.
-    if (!(await save.run())) return
+    if (!(await save.run(store.loginGeneration()))) return
     leaving.value = true
     showToast({ title: '保存成功', icon: 'none' })
     timer.timeout(() => back(), 1000)

@@ -15,7 +15,6 @@ import { useAppStore } from '@/store'
 import type { Fields } from '@/types/api'
 import { mainlandDialCode } from '@/utils/dialCodes'
 import { text } from '@/utils/value'
-import { afterAccepted } from '../shared/afterAccepted'
 import { codeFields, passwordMessages, passwordProblem, saveFields, type PasswordKind, type PasswordParams } from './passwordForm'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -45,16 +44,6 @@ const savedMessage: Record<PasswordKind, (t: (key: string) => string) => string>
 }
 
 /**
- * Sends the save. The log-out after a changed login password follows the server's acceptance
- * on the app's timer, so it is done even when the user has left the page first.
- */
-function sendSave(kind: PasswordKind, fields: Fields) {
-  if (kind === 'pay') return api.editPaypass(fields)
-  const sent = api.uniSaveLoginPassword(fields)
-  return kind === 'login' ? sent.then(afterAccepted(() => exitLoginAfter(afterSave, personalCenterPage))) : sent
-}
-
-/**
  * One password form: the code request with its countdown, the checks and the save. The
  * typed passwords and code live only in the page and are emptied when it closes.
  */
@@ -65,7 +54,14 @@ export function usePasswordForm(kind: PasswordKind) {
   const themeColor = globalData.style_color_hex || get_color(globalData.style_color)
   const params = reactive<PasswordParams>({ country_code: mainlandDialCode, phone: '', code: '', newPassword: '', newPassword2: '' })
   const countdown = useSmsCountdown(countdownTexts(kind, t))
-  const save = useAction((fields: Fields) => sendSave(kind, fields), { refusal: { icon: 'none' } })
+  // The log-out after a changed login password follows the server's acceptance on the app's
+  // timer, so it is done even when the user has left the page first.
+  const save = useAction((fields: Fields) => (kind === 'pay' ? api.editPaypass(fields) : api.uniSaveLoginPassword(fields)), {
+    refusal: { icon: 'none' },
+    accepted: () => {
+      if (kind === 'login') exitLoginAfter(afterSave, personalCenterPage)
+    },
+  })
   // Stays set once saved: the page is leaving, a second tap must not save again.
   const leaving = ref(false)
   /** A save is on its way, or done. */
