@@ -3,7 +3,7 @@ import { assetsOf, type Assets } from './memberAssets'
 import { countOf, orderListPage, statusIn } from './orders'
 import { loginExpired, ok, type Route, type RouteContext } from './route'
 import type { SampleUser, ServerState } from './state'
-import { escapeHtml, link, page } from './webRoutes'
+import { escapeHtml, loginFirst, page } from './webRoutes'
 
 /** The member's figures, with the one points balance wherever a block shows the points. */
 function figuresOf(state: ServerState, user: SampleUser): Assets {
@@ -61,9 +61,7 @@ const memberPage =
   (title: string, body: (ctx: RouteContext, user: SampleUser) => string): Route =>
   (ctx) => {
     const user = ctx.state.tokenUser(ctx.call.query.third_token)
-    return user
-      ? page(ctx, title, body(ctx, user))
-      : page(ctx, title, `<section><p>请先登录后查看</p><a class="button primary" href="${link(ctx, '/kel_user/web/index.php?m=login&a=login')}">去登录</a></section>`)
+    return user ? page(ctx, title, body(ctx, user)) : loginFirst(ctx, title)
   }
 
 const emptyList = (what: string) => () => `<section><p class="muted">暂无${escapeHtml(what)}</p></section>`

@@ -2,7 +2,7 @@ import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
 import { assetsOf } from './memberAssets'
 import { pointsPrice } from './pointsShops'
 import type { RouteContext } from './route'
-import { escapeHtml, link, page } from './webRoutes'
+import { escapeHtml, link, loginFirst, page } from './webRoutes'
 
 /**
  * The members' orders, one book per programme, made from the counts of the member
@@ -122,9 +122,7 @@ const narrowScript = (title: string, names: Record<number, string>) => `
  */
 export function orderListPage(ctx: RouteContext, book: OrderBook, title: string, status?: number) {
   const user = ctx.state.tokenUser(ctx.call.query.third_token)
-  if (!user) {
-    return page(ctx, title, `<section><p>请先登录后查看</p><a class="button primary" href="${link(ctx, '/kel_user/web/index.php?m=login&a=login')}">去登录</a></section>`)
-  }
+  if (!user) return loginFirst(ctx, title)
   const names = statusNames[book]
   const known = status !== undefined && names[status] !== undefined
   const orders = ordersOf(user.user_id, book).filter((o) => !known || o.status === status)

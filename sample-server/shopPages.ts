@@ -2,7 +2,7 @@ import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
 import shopTypes from './fixtures/shop-types.json' with { type: 'json' }
 import type { Route, RouteContext } from './route'
 import { orderListPage, statusIn } from './orders'
-import { escapeHtml, link, page, product, signedIn } from './webRoutes'
+import { escapeHtml, link, loginFirst, page, product, signedIn } from './webRoutes'
 
 /**
  * The rest of the web shop that the sample templates link to: product lists, sign-in,
@@ -50,13 +50,6 @@ const productList: Route = (ctx) => {
 }
 
 const needsLogin = (ctx: RouteContext) => !ctx.call.query.third_token
-
-const loginFirst = (ctx: RouteContext, title: string) =>
-  page(
-    ctx,
-    title,
-    `<section><p>请先登录后查看</p><a class="button primary" href="${link(ctx, '/kel_user/web/index.php?m=login&a=login')}">去登录</a></section>`,
-  )
 
 const signIn: Route = (ctx) =>
   needsLogin(ctx)
