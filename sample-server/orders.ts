@@ -30,33 +30,25 @@ export const statusNames: Record<OrderBook, Record<number, string>> = {
   hotel: { 1: '待付款', 2: '待确认', 3: '已确认', 4: '已取消' },
 }
 
+/** The books whose count call answers a record of counts. */
+type CountedBook = Exclude<OrderBook, 'giftbag'>
+
+/** Each count call's fields, in the order of the statuses 1, 2, 3... of the book's list pages. */
+const countFields: Record<CountedBook, readonly string[]> = {
+  shop: ['pend_pay', 'pend_send', 'pend_receive', 'pend_comment'],
+  points: ['pend_pay', 'pend_send', 'pend_receive'],
+  hotel: ['for_payment', 'wait_confirm', 'is_confirm', 'is_cancel'],
+}
+
+/** The gift-bag count call names after-sales -1; its list numbers it as the fifth cell, 4. */
+export const giftbagStatus = (status: number) => (status === -1 ? 4 : status)
+
 /** How many orders of each status (list numbering) the member fixture gives a user. */
 function counts(userId: number, book: OrderBook): Map<number, number> {
   const a = assetsOf(userId)
-  switch (book) {
-    case 'shop':
-      return new Map([
-        [1, a.shop_orders.pend_pay],
-        [2, a.shop_orders.pend_send],
-        [3, a.shop_orders.pend_receive],
-        [4, a.shop_orders.pend_comment],
-      ])
-    case 'giftbag':
-      return new Map(a.giftbag_orders.map((e) => [e.status === -1 ? 4 : e.status, e.num]))
-    case 'points':
-      return new Map([
-        [1, a.points_orders.pend_pay],
-        [2, a.points_orders.pend_send],
-        [3, a.points_orders.pend_receive],
-      ])
-    case 'hotel':
-      return new Map([
-        [1, a.hotel_orders.for_payment],
-        [2, a.hotel_orders.wait_confirm],
-        [3, a.hotel_orders.is_confirm],
-        [4, a.hotel_orders.is_cancel],
-      ])
-  }
+  if (book === 'giftbag') return new Map(a.giftbag_orders.map((e) => [giftbagStatus(e.status), e.num]))
+  const held: Record<string, number> = { shop: a.shop_orders, points: a.points_orders, hotel: a.hotel_orders }[book]
+  return new Map(countFields[book].map((field, i) => [i + 1, held[field] ?? 0]))
 }
 
 const giftbags = ['新人见面礼包', '年货节礼包', '会员生日礼包', '家居焕新礼包']
@@ -88,6 +80,10 @@ export function ordersOf(userId: number, book: OrderBook): SampleOrder[] {
 /** How many orders of a status the user has. */
 export const countOf = (userId: number, book: OrderBook, status: number) =>
   ordersOf(userId, book).filter((o) => o.status === status).length
+
+/** A count call's answer: each of its fields the number of the user's orders of that status. */
+export const orderCounts = (userId: number, book: CountedBook): Record<string, number> =>
+  Object.fromEntries(countFields[book].map((field, i) => [field, countOf(userId, book, i + 1)]))
 
 const row = (book: OrderBook, o: SampleOrder) => `<li data-order data-status="${o.status}">
   <div class="row" style="justify-content:space-between"><span class="muted">订单号 ${escapeHtml(o.id)} · ${o.placed}</span><b>${statusNames[book][o.status] ?? ''}</b></div>
