@@ -12,7 +12,7 @@ import { escapeHtml, link, loginFirst, page } from './webRoutes'
 
 export type OrderBook = 'shop' | 'giftbag' | 'points' | 'hotel'
 
-export interface SampleOrder {
+interface SampleOrder {
   id: string
   /** The status in the numbering of the book's list pages and their links. */
   status: number
@@ -22,7 +22,7 @@ export interface SampleOrder {
 }
 
 /** Each book's statuses as its list pages number them, with their names. */
-export const statusNames: Record<OrderBook, Record<number, string>> = {
+const statusNames: Record<OrderBook, Record<number, string>> = {
   shop: { 1: '待付款', 2: '待发货', 3: '待收货', 4: '待评价' },
   // The gift-bag list numbers its statuses by the block's cells: the fifth is after-sales.
   giftbag: { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '售后' },
@@ -62,7 +62,7 @@ const date = (daysAgo: number) => {
 }
 
 /** The user's orders of one book, newest first; the same every time. */
-export function ordersOf(userId: number, book: OrderBook): SampleOrder[] {
+function ordersOf(userId: number, book: OrderBook): SampleOrder[] {
   const orders: SampleOrder[] = []
   for (const [status, count] of counts(userId, book)) {
     for (let i = 0; i < count; i++) {

@@ -26,7 +26,7 @@ function productItems(ctx: RouteContext, ids: readonly number[]): string {
 const sonCategories: Record<string, { id: number; name: string }[] | undefined> = shopTypes.sons
 
 /** A category of the shop by id, with the sub-categories whose goods it holds (a top category holds all of its own). */
-export function category(id: string): { name: string; types: number[] } | null {
+function category(id: string): { name: string; types: number[] } | null {
   const top = shopTypes.types.find((t) => String(t.id) === id)
   if (top) return { name: top.name, types: (sonCategories[id] ?? []).map((son) => son.id) }
   for (const sons of Object.values(sonCategories)) {
