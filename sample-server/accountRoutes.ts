@@ -192,7 +192,7 @@ export function multipartFiles(call: ReceivedCall): UploadedFile[] {
 }
 
 /** The kind of a picture by its first bytes (JPEG, PNG, GIF, WebP), whatever its part declares; null for anything else. */
-export function pictureKind(data: Buffer): { extension: string; contentType: string } | null {
+function pictureKind(data: Buffer): { extension: string; contentType: string } | null {
   const starts = (bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b)
   if (starts([0xff, 0xd8, 0xff])) return { extension: 'jpg', contentType: 'image/jpeg' }
   if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { extension: 'png', contentType: 'image/png' }

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import { assetsOf, type Assets } from './memberAssets'
-import { countOf, orderListPage, statusIn } from './orders'
+import { countOf, giftbagStatus, orderCounts, orderListPage, statusIn } from './orders'
 import { loginExpired, ok, type Route, type RouteContext } from './route'
 import type { SampleUser, ServerState } from './state'
-import { escapeHtml, link, page } from './webRoutes'
+import { escapeHtml, loginFirst, page } from './webRoutes'
 
 /** The member's figures, with the one points balance wherever a block shows the points. */
 function figuresOf(state: ServerState, user: SampleUser): Assets {
@@ -15,19 +15,6 @@ function figuresOf(state: ServerState, user: SampleUser): Assets {
   assets.lunesk.integral = points
   return assets
 }
-
-const shopCounts = (userId: number) => ({
-  pend_pay: countOf(userId, 'shop', 1),
-  pend_send: countOf(userId, 'shop', 2),
-  pend_receive: countOf(userId, 'shop', 3),
-  pend_comment: countOf(userId, 'shop', 4),
-})
-
-const pointsCounts = (userId: number) => ({
-  pend_pay: countOf(userId, 'points', 1),
-  pend_send: countOf(userId, 'points', 2),
-  pend_receive: countOf(userId, 'points', 3),
-})
 
 /** A call of the member's personal centre: answered from the member's own figures, or the login is gone. */
 const member =
@@ -61,9 +48,7 @@ const memberPage =
   (title: string, body: (ctx: RouteContext, user: SampleUser) => string): Route =>
   (ctx) => {
     const user = ctx.state.tokenUser(ctx.call.query.third_token)
-    return user
-      ? page(ctx, title, body(ctx, user))
-      : page(ctx, title, `<section><p>请先登录后查看</p><a class="button primary" href="${link(ctx, '/kel_user/web/index.php?m=login&a=login')}">去登录</a></section>`)
+    return user ? page(ctx, title, body(ctx, user)) : loginFirst(ctx, title)
   }
 
 const emptyList = (what: string) => () => `<section><p class="muted">暂无${escapeHtml(what)}</p></section>`
@@ -94,25 +79,18 @@ export const memberRoutes: Record<string, Route> = {
   // Order counts and assets.
   // The counts of the order lists, by the statuses each call names.
   'uniapp_template/giftbag/get_order_num': member((a, _ctx, user) =>
-    ok(a.giftbag_orders.map(({ status }) => ({ status, num: countOf(user.user_id, 'giftbag', status === -1 ? 4 : status) }))),
+    ok(a.giftbag_orders.map(({ status }) => ({ status, num: countOf(user.user_id, 'giftbag', giftbagStatus(status)) }))),
   ),
-  'shop/mshop/order/get_order_num': member((_a, _ctx, user) => ok(shopCounts(user.user_id))),
-  'ombrel_integral_shop/order/get_order_num': member((_a, _ctx, user) => ok(pointsCounts(user.user_id))),
-  'krs_integral_shop/order/get_order_num': member((_a, _ctx, user) => ok(pointsCounts(user.user_id))),
+  'shop/mshop/order/get_order_num': member((_a, _ctx, user) => ok(orderCounts(user.user_id, 'shop'))),
+  'ombrel_integral_shop/order/get_order_num': member((_a, _ctx, user) => ok(orderCounts(user.user_id, 'points'))),
+  'krs_integral_shop/order/get_order_num': member((_a, _ctx, user) => ok(orderCounts(user.user_id, 'points'))),
   'shared_store/user/my': member((a) => ok(a.shared_store)),
   'ziltra_store/index/balance': member((a) => ok(a.ziltra_balance)),
   'ziltra_store/index/user_barcode': member((_a, _ctx, user) =>
     // A member without a phone number has no payment code.
     user.phone ? ok({ ...paymentCode(), is_show: true }) : ok({ barcode: '', expire_at: '', is_show: false }),
   ),
-  'vendrup_hotel/order/get_order_num': member((_a, _ctx, { user_id }) =>
-    ok({
-      for_payment: countOf(user_id, 'hotel', 1),
-      wait_confirm: countOf(user_id, 'hotel', 2),
-      is_confirm: countOf(user_id, 'hotel', 3),
-      is_cancel: countOf(user_id, 'hotel', 4),
-    }),
-  ),
+  'vendrup_hotel/order/get_order_num': member((_a, _ctx, user) => ok(orderCounts(user.user_id, 'hotel'))),
   'lunesk/user/get_member': member((a) => ok(a.lunesk)),
   'pranvik/details/get_user_identity': member((a) => ok({ identity_name: a.pranvik_identity })),
   'pranvik/details/get_user_diy_assets': member((a, { call }) => {

@@ -2,7 +2,7 @@ import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
 import { assetsOf } from './memberAssets'
 import { pointsPrice } from './pointsShops'
 import type { RouteContext } from './route'
-import { escapeHtml, link, page } from './webRoutes'
+import { escapeHtml, link, loginFirst, page } from './webRoutes'
 
 /**
  * The members' orders, one book per programme, made from the counts of the member
@@ -12,7 +12,7 @@ import { escapeHtml, link, page } from './webRoutes'
 
 export type OrderBook = 'shop' | 'giftbag' | 'points' | 'hotel'
 
-export interface SampleOrder {
+interface SampleOrder {
   id: string
   /** The status in the numbering of the book's list pages and their links. */
   status: number
@@ -22,7 +22,7 @@ export interface SampleOrder {
 }
 
 /** Each book's statuses as its list pages number them, with their names. */
-export const statusNames: Record<OrderBook, Record<number, string>> = {
+const statusNames: Record<OrderBook, Record<number, string>> = {
   shop: { 1: '待付款', 2: '待发货', 3: '待收货', 4: '待评价' },
   // The gift-bag list numbers its statuses by the block's cells: the fifth is after-sales.
   giftbag: { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '售后' },
@@ -30,33 +30,25 @@ export const statusNames: Record<OrderBook, Record<number, string>> = {
   hotel: { 1: '待付款', 2: '待确认', 3: '已确认', 4: '已取消' },
 }
 
+/** The books whose count call answers a record of counts. */
+type CountedBook = Exclude<OrderBook, 'giftbag'>
+
+/** Each count call's fields, in the order of the statuses 1, 2, 3... of the book's list pages. */
+const countFields: Record<CountedBook, readonly string[]> = {
+  shop: ['pend_pay', 'pend_send', 'pend_receive', 'pend_comment'],
+  points: ['pend_pay', 'pend_send', 'pend_receive'],
+  hotel: ['for_payment', 'wait_confirm', 'is_confirm', 'is_cancel'],
+}
+
+/** The gift-bag count call names after-sales -1; its list numbers it as the fifth cell, 4. */
+export const giftbagStatus = (status: number) => (status === -1 ? 4 : status)
+
 /** How many orders of each status (list numbering) the member fixture gives a user. */
 function counts(userId: number, book: OrderBook): Map<number, number> {
   const a = assetsOf(userId)
-  switch (book) {
-    case 'shop':
-      return new Map([
-        [1, a.shop_orders.pend_pay],
-        [2, a.shop_orders.pend_send],
-        [3, a.shop_orders.pend_receive],
-        [4, a.shop_orders.pend_comment],
-      ])
-    case 'giftbag':
-      return new Map(a.giftbag_orders.map((e) => [e.status === -1 ? 4 : e.status, e.num]))
-    case 'points':
-      return new Map([
-        [1, a.points_orders.pend_pay],
-        [2, a.points_orders.pend_send],
-        [3, a.points_orders.pend_receive],
-      ])
-    case 'hotel':
-      return new Map([
-        [1, a.hotel_orders.for_payment],
-        [2, a.hotel_orders.wait_confirm],
-        [3, a.hotel_orders.is_confirm],
-        [4, a.hotel_orders.is_cancel],
-      ])
-  }
+  if (book === 'giftbag') return new Map(a.giftbag_orders.map((e) => [giftbagStatus(e.status), e.num]))
+  const held: Record<string, number> = { shop: a.shop_orders, points: a.points_orders, hotel: a.hotel_orders }[book]
+  return new Map(countFields[book].map((field, i) => [i + 1, held[field] ?? 0]))
 }
 
 const giftbags = ['新人见面礼包', '年货节礼包', '会员生日礼包', '家居焕新礼包']
@@ -70,7 +62,7 @@ const date = (daysAgo: number) => {
 }
 
 /** The user's orders of one book, newest first; the same every time. */
-export function ordersOf(userId: number, book: OrderBook): SampleOrder[] {
+function ordersOf(userId: number, book: OrderBook): SampleOrder[] {
   const orders: SampleOrder[] = []
   for (const [status, count] of counts(userId, book)) {
     for (let i = 0; i < count; i++) {
@@ -88,6 +80,10 @@ export function ordersOf(userId: number, book: OrderBook): SampleOrder[] {
 /** How many orders of a status the user has. */
 export const countOf = (userId: number, book: OrderBook, status: number) =>
   ordersOf(userId, book).filter((o) => o.status === status).length
+
+/** A count call's answer: each of its fields the number of the user's orders of that status. */
+export const orderCounts = (userId: number, book: CountedBook): Record<string, number> =>
+  Object.fromEntries(countFields[book].map((field, i) => [field, countOf(userId, book, i + 1)]))
 
 const row = (book: OrderBook, o: SampleOrder) => `<li data-order data-status="${o.status}">
   <div class="row" style="justify-content:space-between"><span class="muted">订单号 ${escapeHtml(o.id)} · ${o.placed}</span><b>${statusNames[book][o.status] ?? ''}</b></div>
@@ -122,9 +118,7 @@ const narrowScript = (title: string, names: Record<number, string>) => `
  */
 export function orderListPage(ctx: RouteContext, book: OrderBook, title: string, status?: number) {
   const user = ctx.state.tokenUser(ctx.call.query.third_token)
-  if (!user) {
-    return page(ctx, title, `<section><p>请先登录后查看</p><a class="button primary" href="${link(ctx, '/kel_user/web/index.php?m=login&a=login')}">去登录</a></section>`)
-  }
+  if (!user) return loginFirst(ctx, title)
   const names = statusNames[book]
   const known = status !== undefined && names[status] !== undefined
   const orders = ordersOf(user.user_id, book).filter((o) => !known || o.status === status)

@@ -2,6 +2,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { findPage } from '../src/config/pages'
+import { ServerState } from './state'
 import { routeCall } from './testCalls'
 
 // Every template a newcomer sees: home, sub-templates, personal centre, tab bars, promotion.
@@ -38,6 +39,39 @@ describe('the links of the sample templates', () => {
     expect(answer).toMatchObject({ status: 200, contentType: expect.stringContaining('text/html') })
     const body = (answer as { body: string }).body
     expect(body).not.toContain('不存在')
+  })
+})
+
+describe('the links of the hosted pages', () => {
+  const state = new ServerState()
+  const { token } = state.logIn(state.users[0]!) as { token: string }
+  // A signed-in visit, so that the pages behind the login show their own links; an address without a route rejects.
+  const visit = async (address: string) => routeCall(address, { method: 'GET', state, query: { user_agent: 'third_program_h5', third_token: token } })
+  const unescape = (text: string) => text.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)))
+
+  it('lead, from every page the templates open, to hosted pages and files that exist', async () => {
+    const queue = cases.filter(([, link]) => link.includes('index.php?')).map(([file, link]) => [link, file] as const)
+    const seen = new Set<string>()
+    const broken: string[] = []
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      const [address, from] = next
+      const key = address.replace(/&(user_agent|third_token)=[^&#]*/g, '')
+      if (seen.has(key)) continue
+      seen.add(key)
+      if (!address.includes('index.php?')) {
+        if (!existsSync(new URL(`./public${address.split(/[?#]/)[0]}`, import.meta.url))) broken.push(`${address} (on ${from})`)
+        continue
+      }
+      const answer = await visit(address).catch(() => null)
+      const body = answer && 'body' in answer ? String(answer.body) : ''
+      if (!answer || answer.status !== 200 || body.includes('不存在')) {
+        broken.push(`${address} (on ${from})`)
+        continue
+      }
+      for (const [, target] of body.matchAll(/\s(?:href|src|action)="([^"#][^"]*)"/g)) queue.push([unescape(target!), address])
+    }
+    expect(seen.size).toBeGreaterThan(100)
+    expect(broken).toEqual([])
   })
 })
 

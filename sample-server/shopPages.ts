@@ -2,7 +2,7 @@ import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
 import shopTypes from './fixtures/shop-types.json' with { type: 'json' }
 import type { Route, RouteContext } from './route'
 import { orderListPage, statusIn } from './orders'
-import { escapeHtml, link, page, product, signedIn } from './webRoutes'
+import { escapeHtml, link, loginFirst, page, product, signedIn } from './webRoutes'
 
 /**
  * The rest of the web shop that the sample templates link to: product lists, sign-in,
@@ -26,7 +26,7 @@ function productItems(ctx: RouteContext, ids: readonly number[]): string {
 const sonCategories: Record<string, { id: number; name: string }[] | undefined> = shopTypes.sons
 
 /** A category of the shop by id, with the sub-categories whose goods it holds (a top category holds all of its own). */
-export function category(id: string): { name: string; types: number[] } | null {
+function category(id: string): { name: string; types: number[] } | null {
   const top = shopTypes.types.find((t) => String(t.id) === id)
   if (top) return { name: top.name, types: (sonCategories[id] ?? []).map((son) => son.id) }
   for (const sons of Object.values(sonCategories)) {
@@ -50,13 +50,6 @@ const productList: Route = (ctx) => {
 }
 
 const needsLogin = (ctx: RouteContext) => !ctx.call.query.third_token
-
-const loginFirst = (ctx: RouteContext, title: string) =>
-  page(
-    ctx,
-    title,
-    `<section><p>请先登录后查看</p><a class="button primary" href="${link(ctx, '/kel_user/web/index.php?m=login&a=login')}">去登录</a></section>`,
-  )
 
 const signIn: Route = (ctx) =>
   needsLogin(ctx)

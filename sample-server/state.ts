@@ -49,7 +49,7 @@ export interface Upload {
 }
 
 /** How many uploads the server keeps; the oldest goes first. */
-export const keptUploads = 50
+const keptUploads = 50
 
 export class ServerState {
   readonly users: SampleUser[] = structuredClone(users)

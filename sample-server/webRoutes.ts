@@ -73,6 +73,14 @@ ${script ? `<script>\n${script}\n</script>` : ''}
   }
 }
 
+/** The page a hosted page behind the login shows to a visitor without one, with the way to the login. */
+export const loginFirst = (ctx: RouteContext, title: string) =>
+  page(
+    ctx,
+    title,
+    `<section><p>请先登录后查看</p><a class="button primary" href="${link(ctx, '/kel_user/web/index.php?m=login&a=login')}">去登录</a></section>`,
+  )
+
 export const signedIn = (ctx: RouteContext) =>
   ctx.call.query.third_token ? '<p class="muted" data-test="token">已带登录凭证</p>' : '<p class="muted" data-test="token">未登录</p>'
 

@@ -18,7 +18,7 @@ const cliScript = join(cliDir, 'node_modules', '@capacitor', 'cli', 'bin', 'capa
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'))
 
 /** The Node 24 binary: that of the one package of tools/node24 that fits this machine, or null. */
-export function nodeBinary() {
+function nodeBinary() {
   for (const name of Object.keys(readJson(join(nodeDir, 'package.json')).optionalDependencies)) {
     const manifest = join(nodeDir, 'node_modules', name, 'package.json')
     if (existsSync(manifest)) return join(dirname(manifest), readJson(manifest).bin.node)

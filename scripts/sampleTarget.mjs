@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 /** The sample server's address: SAMPLE_HOST (127.0.0.1) and SAMPLE_PORT (8787). */
-export const sampleServerUrl = (env) => `http://${env.SAMPLE_HOST || '127.0.0.1'}:${env.SAMPLE_PORT || '8787'}`
+const sampleServerUrl = (env) => `http://${env.SAMPLE_HOST || '127.0.0.1'}:${env.SAMPLE_PORT || '8787'}`
 
 const trimmed = (url) => url.replace(/\/+$/, '')
 
