@@ -13,7 +13,7 @@ import { forcedLogoutCode } from '@/services/request'
 import { keepTheme, restoreTheme } from '@/services/theme'
 import { isRecord, same, text } from '@/utils/value'
 // The reply helpers alone: through the barrel the start-up code would carry the list components.
-import { acceptReply, acceptShaped } from '@/data/reply'
+import { acceptedReply, acceptReply } from '@/data/reply'
 import { globalData, type GlobalData } from '@/store/globalData'
 import { $isResolve } from './launched'
 import { awaitSettings } from './settings'
@@ -75,7 +75,7 @@ const themeFields: [keyof GlobalData, (r: Record<string, unknown>) => unknown][]
 
 export function applyCustomerInfo(reply: RequestResult): void {
   // The theme fields sit at the reply's top level.
-  const accepted = acceptShaped(reply, 'reply', (answer) => answer)
+  const accepted = acceptedReply(reply)
   if (!accepted) return
   for (const [field, read] of themeFields) {
     const value = read(accepted)

@@ -1,4 +1,4 @@
-export { acceptListReply, acceptReply, acceptShaped, refusalMessage, type LoadState, type Payload, type Reader, type ReplyShape } from './reply'
+export { acceptedReply, acceptListReply, acceptReply, acceptShaped, refusalMessage, type LoadState, type Payload, type Reader, type ReplyShape } from './reply'
 export { showRefusal, type RefusalDisplay, type ToastLook } from './refusal'
 export { onTrigger, whenDisposed, type PageEvent, type PageTrigger } from './lifetime'
 export { footerText, type Footer, type LoadType } from './footer'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiResponse, RequestResult } from '@/types/api'
-import { acceptListReply, acceptReply, acceptShaped, refusalMessage } from './reply'
+import { acceptedReply, acceptListReply, acceptReply, acceptShaped, refusalMessage } from './reply'
 
 const readName = (data: Record<string, unknown>) => (typeof data.name === 'string' ? data.name : null)
 
@@ -44,6 +44,17 @@ describe('replies read at the top level', () => {
     ['an empty body', 0, null],
   ])('%s', (_, reply, want) => {
     expect(acceptShaped(reply, 'reply', readResult)).toBe(want)
+  })
+})
+
+describe('acceptedReply', () => {
+  it.each<[string, RequestResult, boolean]>([
+    ['errcode 0 with nothing beside it', { errcode: 0 }, true],
+    ['errcode "0" with a list data', { errcode: '0', data: [1] }, true],
+    ['a refusal', { errcode: 3, errmsg: 'no' }, false],
+    ['an empty body', 0, false],
+  ])('%s', (_, reply, accepted) => {
+    expect(acceptedReply(reply)).toBe(accepted ? reply : null)
   })
 })
 

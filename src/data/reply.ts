@@ -27,6 +27,9 @@ export function acceptShaped<T, S extends ReplyShape>(reply: RequestResult, shap
   return payload === null ? null : read(payload as Payload<S>, reply)
 }
 
+/** The reply when the server accepted it (errcode 0), whatever it carries; else null. */
+export const acceptedReply = (reply: RequestResult): ApiResponse | null => acceptShaped(reply, 'reply', (accepted) => accepted)
+
 /** For code that is not a component: an errcode 0 reply with a record `data`, read. */
 export const acceptReply = <T>(reply: RequestResult, read: Reader<T, 'record'>): T | null => acceptShaped(reply, 'record', read)
 

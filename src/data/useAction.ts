@@ -2,7 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiResponse, RequestResult } from '@/types/api'
 import { useAlive } from './useAlive'
 import { showRefusal, type RefusalDisplay } from './refusal'
-import { acceptShaped } from './reply'
+import { acceptedReply, acceptShaped } from './reply'
 
 export interface ActionOptions<A extends unknown[], T> {
   /** Reads the accepted reply; null refuses it. Without it the action resolves with the reply. */
@@ -57,7 +57,7 @@ export function useAction<A extends unknown[], T = ApiResponse>(
     }
     busy.value = false
     if (options.accepted) {
-      const accepted = acceptShaped(reply ?? undefined, 'reply', (r) => r)
+      const accepted = acceptedReply(reply ?? undefined)
       if (accepted) options.accepted(accepted, ...args)
     }
     if (!alive()) return null

@@ -1,7 +1,7 @@
 import { api } from '@/api'
 import { noteLaunchAdvert } from '@/app/paintedScreen'
 // On the first screen: the pieces of the data layer it uses, not its barrel.
-import { acceptShaped } from '@/data/reply'
+import { acceptedReply } from '@/data/reply'
 import { useAlive } from '@/data/useAlive'
 import { showToast } from '@/runtime'
 import type { RequestResult } from '@/types/api'
@@ -18,7 +18,7 @@ export function useLaunchSettings(on: { advert: (advert: AdvertSettings) => void
     if (!alive()) return
     const plan = planLaunch(reply)
     // Any errcode 0 reply says whether this start has an advert; after a refusal it is not known.
-    const answered = acceptShaped(reply, 'reply', (accepted) => accepted) !== null
+    const answered = acceptedReply(reply) !== null
     noteLaunchAdvert(plan.advert ? 'advert' : answered ? 'none' : 'unknown')
     if (!plan.advert) {
       // The refusal's message, read by the plan.

@@ -2,13 +2,13 @@
  * What the personal centre's order and asset blocks share: reading their cells, the count
  * badges, the padding fallbacks and the accepted reply.
  */
-import { acceptShaped } from '@/data'
+import { acceptedReply } from '@/data'
 import type { RequestResult } from '@/types/api'
 import { noFigure } from '@/utils/format'
 import { isRecord, num, same, text } from '@/utils/value'
 
 /** A reply's `data`, of any shape, when the reply succeeded (errcode 0); undefined otherwise. */
-export const okData = (reply: RequestResult): unknown => acceptShaped(reply, 'reply', (accepted) => accepted)?.data
+export const okData = (reply: RequestResult): unknown => acceptedReply(reply)?.data
 
 export interface OrderCell {
   icon: string
