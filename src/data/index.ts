@@ -1,6 +1,6 @@
 export { acceptedReply, acceptListReply, acceptReply, acceptShaped, refusalMessage, type LoadState, type Payload, type Reader, type ReplyShape } from './reply'
 export { showRefusal, type RefusalDisplay, type ToastLook } from './refusal'
-export { onTrigger, whenDisposed, type PageEvent, type PageTrigger } from './lifetime'
+export type { PageEvent, PageTrigger } from './lifetime'
 export { footerText, type Footer, type LoadType } from './footer'
 export { indexedChoices, type Choice } from './choice'
 export { useAlive } from './useAlive'

@@ -10,7 +10,7 @@ import { useRetryWhenBack } from './useRetryWhenBack'
 import { useTabStripMessages } from './useTabStripMessages'
 import { useTemplateLoad, type TemplateSource } from './useTemplateLoad'
 
-export { firstScreenModules, firstScreenWait, idleTimeout, preloadFirstScreenModules } from './useDrawnModules'
+export { firstScreenModules, firstScreenWait, preloadFirstScreenModules } from './useDrawnModules'
 export type { TemplateLoadState, TemplateSource } from './useTemplateLoad'
 
 export type DiyPageKind = 'index' | 'personal'

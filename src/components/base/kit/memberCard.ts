@@ -5,7 +5,8 @@
 import { computed, ref, watch } from 'vue'
 import { api } from '@/api'
 import { loginPage, settingPage, webviewPage } from '@/config/pages'
-import { useRequest } from '@/data'
+// From its file, not '@/data': a first screen need not load the list components.
+import { useRequest } from '@/data/useRequest'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
 import { showToast } from '@/runtime/feedback'
 import { navigate } from '@/runtime/router'

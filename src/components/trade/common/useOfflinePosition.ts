@@ -1,4 +1,4 @@
-import { ref, watch, type Ref, type ShallowRef } from 'vue'
+import { ref, type Ref } from 'vue'
 import { api } from '@/api'
 import { useTimer } from '@/composables/useTimer'
 import { showRefusal, useAlive, type ToastLook } from '@/data'
@@ -105,9 +105,4 @@ export function useOfflinePosition(list: 'goods' | 'stores', loadFirst: () => un
   }
 
   return { latitude, longitude, position_city, at, start: list === 'goods' ? startGoods : startStores }
-}
-
-/** Shows the message of each page the server refuses; the entries shown stay. */
-export function toastRefusals(failure: ShallowRef<RequestResult | null>): void {
-  watch(failure, (reply) => showRefusal(reply, plainText))
 }

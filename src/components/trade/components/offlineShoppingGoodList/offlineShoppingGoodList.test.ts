@@ -89,6 +89,16 @@ describe('offlineShoppingGoodList', () => {
     expect(w.find('[data-testid="offline-city"]').text()).toBe('未定位')
   })
 
+  it('a refused page toasts its message', async () => {
+    const w = draw()
+    device.refuse()
+    await flushPromises()
+    server.last('get_goods_list')!.answer({ errcode: 5, errmsg: '商品服务繁忙' })
+    await flushPromises()
+    expect(shown.toasts).toEqual(['商品服务繁忙'])
+    expect(w.find('[data-testid="module-state"]').attributes('data-state')).toBe('error')
+  })
+
   it.each([
     ['a refused lookup toasts its message at once', (r: HeldRequest) => r.answer({ errcode: 2, errmsg: '城市服务维护中' }), ['城市服务维护中']],
     ['a lookup lost on the way', (r: HeldRequest) => r.fail(), []],
