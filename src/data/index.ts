@@ -1,3 +1,5 @@
+// The composables and readers. The list components are imported by their files
+// ('@/data/ListState.vue'), so that code which draws none of them loads none of their styles.
 export { acceptedReply, acceptListReply, acceptReply, acceptShaped, refusalMessage, type LoadState, type Payload, type Reader, type ReplyShape } from './reply'
 export { showRefusal, type RefusalDisplay, type ToastLook } from './refusal'
 export type { PageEvent, PageTrigger } from './lifetime'
@@ -11,8 +13,3 @@ export { useSelection, type ItemId, type Selection } from './useSelection'
 export { useAction, type Action, type ActionOptions } from './useAction'
 export { useSlicedList, type Later, type SlicedList, type SlicedOptions } from './useSlicedList'
 export { useRetriedCall, type RetryOptions } from './useRetriedCall'
-export { default as ListState } from './ListState.vue'
-export { default as ListFooter } from './ListFooter.vue'
-export { default as PagedList } from './PagedList.vue'
-export { default as ChoiceStrip } from './ChoiceStrip.vue'
-export { default as PriceFace } from './PriceFace.vue'

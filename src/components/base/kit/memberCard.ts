@@ -5,7 +5,7 @@
 import { computed, ref, watch } from 'vue'
 import { api } from '@/api'
 import { loginPage, settingPage, webviewPage } from '@/config/pages'
-// From its file, not '@/data': a first screen need not load the list components.
+// From its file, not '@/data': a first-screen module loads only the composable it uses.
 import { useRequest } from '@/data/useRequest'
 import { scanner, type ScanOutcome } from '@/platform/scanner'
 import { showToast } from '@/runtime/feedback'

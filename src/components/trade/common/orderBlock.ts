@@ -2,7 +2,8 @@
  * What the personal centre's order and asset blocks share: reading their cells, the count
  * badges, the padding fallbacks and the accepted reply.
  */
-import { acceptedReply } from '@/data'
+// From its file, not '@/data': a first-screen module loads only what it uses.
+import { acceptedReply } from '@/data/reply'
 import type { RequestResult } from '@/types/api'
 import { noFigure } from '@/utils/format'
 import { isRecord, num, same, text } from '@/utils/value'
