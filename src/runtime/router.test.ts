@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageAddress } from '@/config/pages'
 import {
   back,
@@ -13,7 +13,11 @@ import {
   stack,
   topPage,
   type PageEntry,
+  unknownPageNotice,
 } from './router'
+
+const toasts = vi.hoisted(() => [] as unknown[])
+vi.mock('./feedback', () => ({ showToast: (o: unknown) => toasts.push(o) }))
 
 const log: string[] = []
 
@@ -112,11 +116,17 @@ describe('page stack', () => {
     expect(log).toEqual(['home:hide', 'home:show'])
   })
 
-  it('a path outside the page table opens nothing', () => {
+  it('a path outside the page table opens nothing, with a notice', () => {
     relaunch('/pages/index/index')
+    toasts.length = 0
     expect(navigate('/pages/evil/evil' as PageAddress)).toBe(false)
     expect(redirect('https://x.example/' as PageAddress)).toBe(false)
+    expect(relaunch('/public/pages/error/error?errmsg=x' as PageAddress)).toBe(false)
     expect(stack).toHaveLength(1)
+    // Each refusal tells the user; a page of the table tells nothing.
+    expect(toasts).toEqual(Array(3).fill({ title: unknownPageNotice, icon: 'none' }))
+    navigate('/pages/index_son/index_son')
+    expect(toasts).toHaveLength(3)
   })
 
   it('the address type takes a page path with or without its query; the router still checks at run time', () => {

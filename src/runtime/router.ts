@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import { defaultWindow, entryPage, findPage, homePage, type PageAddress, type PageRoute, type TitleBarButton } from '@/config/pages'
 import { removePaintedScreen } from '@/platform/paintedScreen'
 import { hideSplash } from '@/platform/splash'
+import { showToast } from './feedback'
 import { devLog } from '@/utils/log'
 
 export type PageQuery = Record<string, string>
@@ -158,13 +159,17 @@ function unload(entry: PageEntry): void {
   if (entry.mounted) call(entry.hooks.unload)
 }
 
+export const unknownPageNotice = '该页面不存在'
+
 // The type keeps our own callers to the table; an address from outside that was cast still
 // meets this check.
 function resolve(url: PageAddress): { route: PageRoute; queryString: string } | null {
   const { path, queryString } = splitUrl(url)
   const route = findPage(path)
   if (!route) {
+    // Never silent: the user tapped something and must learn that it leads nowhere.
     devLog('no such page', path)
+    showToast({ title: unknownPageNotice, icon: 'none' })
     return null
   }
   return { route, queryString }
