@@ -61,12 +61,9 @@ const storeViews: Record<string, string> = {
 
 /** The calls the personal centre's member blocks make, and the pages they open. */
 export const memberRoutes: Record<string, Route> = {
-  // Asset counters.
+  // Asset counters (the favourite, footprint and coupon counts follow the lists, in memberListRoutes).
   'kel_user/user/get_user_property': member((a) => ok(a.property)),
   'kel_pay/integral/integral_detail': member((a) => ok(a.sign_num)),
-  'kel_pub/mini_program_api/count_collection': member((a) => ok({}, { count: a.collect_num })),
-  'kel_pub/app_index/get_footprint_counts': member((a) => ok({ total: a.foot_num })),
-  'kel_pay/coupon/get_coupon_counts': member((a) => ok({ no_use_num: a.no_use_num })),
   'kel_rebate/performance/get_score_people_count': member((a, { call, state }, user) => {
     const keys = keysOf(state)
     const key = call.fields.money_mode_key ?? ''

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import users from './fixtures/users.json' with { type: 'json' }
 import { ActivityState } from './activityState'
+import { MemberLists } from './memberLists'
 import { startingPoints } from './memberAssets'
 
 export interface SampleUser {
@@ -56,6 +57,8 @@ export class ServerState {
   readonly calls: ReceivedCall[] = []
   /** Points, stock, orders and reminders of the activity modules. */
   readonly activity = new ActivityState(startingPoints)
+  /** The members' favourites, footprints and coupons, which the list pages delete from. */
+  readonly lists = new MemberLists()
   /** The advert of a call that does not choose one. */
   advert: SampleAdvert = 'images'
   personal: SamplePersonal = 'card'
