@@ -1,6 +1,6 @@
 // Texts of the app's own that the merchant catalogues lack: the account-switching page's,
-// whose words are fixed Chinese elsewhere. The catalogues keep exactly their own keys; these
-// are merged into each language when it loads. Keys are "<page>.<item>", like theirs.
+// whose words are fixed Chinese elsewhere, and the set form of the payment password. The
+// catalogues keep exactly their own keys; these are merged into each language when it loads. Keys are "<page>.<item>", like theirs.
 const zhHans = {
   'switch-account.manage': '管理',
   'switch-account.clear-heading': '清除登录痕迹',
@@ -18,6 +18,8 @@ const zhHans = {
   'switch-account.bad-id': '要删除的用户id错误',
   'switch-account.removed': '删除成功',
   'switch-account.no-device-mark': '用户标识获取失败',
+  'set-pay-pwd.page-title': '设置支付密码',
+  'set-pay-pwd.submit': '确认设置',
 }
 
 type PageTexts = Record<keyof typeof zhHans, string>
@@ -39,6 +41,8 @@ const zhHant: PageTexts = {
   'switch-account.bad-id': '要刪除的用戶id錯誤',
   'switch-account.removed': '刪除成功',
   'switch-account.no-device-mark': '用戶標識獲取失敗',
+  'set-pay-pwd.page-title': '設置支付密碼',
+  'set-pay-pwd.submit': '確認設置',
 }
 
 const en: PageTexts = {
@@ -58,6 +62,8 @@ const en: PageTexts = {
   'switch-account.bad-id': 'The account to remove is not valid',
   'switch-account.removed': 'Removed',
   'switch-account.no-device-mark': 'The device could not be identified',
+  'set-pay-pwd.page-title': 'Setting the pay password',
+  'set-pay-pwd.submit': 'Confirm',
 }
 
 export const pageTexts: Record<'en' | 'zh-Hans' | 'zh-Hant', PageTexts> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant }
