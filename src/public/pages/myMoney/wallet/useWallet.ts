@@ -18,7 +18,9 @@ export function useWallet() {
   const payPassword = useRequest(() => api.getIsPaypassword(), (reply) => reply.data ?? '', { shape: 'reply', immediate: false })
   onShow(() => void payPassword.load())
 
+  // The merchant's own name for the page, once its settings say it.
   const titleBar = useTitleBar()
+  titleBar.setTitle('零钱')
   watch(settings.data, (s) => {
     if (s?.diy_name) titleBar.setTitle(s.diy_name)
   })
