@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { currentPages, resetStack } from '@/runtime/router'
+import { useAppStore } from '@/store'
 import { shown } from './fakeFeedback'
 import { fakeTransport, reply, type FakeAnswer } from './fakeTransport'
 import { mountPage } from './mountPage'
@@ -71,4 +72,14 @@ export function freshAccountPage() {
   shown.reset()
   resetStack()
   return accountPageDriver()
+}
+
+/** The logged-in member a member page test opens its pages as. */
+export const testMember = { user_id: 1001, user_id_en: 'czo0OiIxMDAxIjs', token: 'TK', login_token: 'LT', phone: '13800138000', country_code: '+86' }
+
+/** A fresh driver with `testMember` logged in. */
+export function memberPageDriver() {
+  const driver = freshAccountPage()
+  useAppStore().setField('vuex_user', { ...testMember })
+  return driver
 }

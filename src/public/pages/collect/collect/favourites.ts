@@ -1,6 +1,7 @@
 import type { ApiResponse } from '@/types/api'
 import { toPrice } from '@/utils/format'
 import { isRecord, num, text } from '@/utils/value'
+import type { ListEntry } from '../../shared/listEntry'
 
 /** A kind of favourite: its code and name. A placeholder kind has no code and asks for nothing. */
 export interface FavouriteKind {
@@ -18,13 +19,8 @@ export function readKinds(reply: ApiResponse): FavouriteKind[] | null {
   return reply.type_info.filter(isRecord).map((k) => ({ c_type: text(k.c_type), types_name: text(k.types_name), name: text(k.types_name) }))
 }
 
-export interface Favourite {
+export interface Favourite extends ListEntry {
   id: string
-  name: string
-  pic: string
-  price: string
-  priceA: string
-  priceB: string
   label: string[]
   jump_link: string
 }
@@ -47,7 +43,7 @@ function readFavourite(raw: Record<string, unknown>): Favourite {
     id: text(raw.id),
     name: text(raw.name),
     pic: text(raw.pic),
-    price: text(raw.price),
+    priced: text(raw.price) !== '',
     priceA: toPrice(raw.price, true),
     priceB: toPrice(raw.price, false),
     label: readLabel(raw.label),

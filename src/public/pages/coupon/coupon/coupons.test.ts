@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform/http'
 import { firePageEvent } from '@/runtime/router'
-import { useAppStore } from '@/store'
-import { accountPageDriver, freshAccountPage } from '@/test/accountPage'
+import { memberPageDriver } from '@/test/accountPage'
 import { reply } from '@/test/fakeTransport'
 import { readCoupons } from './coupons'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 
-let page: ReturnType<typeof accountPageDriver>
+let page: ReturnType<typeof memberPageDriver>
 beforeEach(() => {
-  page = freshAccountPage()
-  useAppStore().setField('vuex_user', { user_id: 1001, token: 'TK', login_token: 'LT' })
+  page = memberPageDriver()
 })
 afterEach(() => page.close())
 

@@ -1,13 +1,10 @@
 import { toPrice } from '@/utils/format'
 import { isRecord, text } from '@/utils/value'
+import type { ListEntry } from '../../shared/listEntry'
 
 /** A viewed product; `key` names it on deletion. */
-export interface Footprint {
+export interface Footprint extends ListEntry {
   key: string
-  name: string
-  pic: string
-  priceA: string
-  priceB: string
   link: string
 }
 
@@ -32,6 +29,8 @@ function readFootprint(raw: Record<string, unknown>): Footprint {
     pic: text(raw.pic),
     priceA: toPrice(raw.price, true),
     priceB: toPrice(raw.price, false),
+    priced: true,
+    label: [],
     link: text(raw.link),
   }
 }

@@ -39,5 +39,5 @@ export function useFootprints() {
     timer.timeout(() => void list.reload(), reloadAfter)
   }
 
-  return { list, footprints, selection, removing: removal.busy, nav_fun, delete_check }
+  return { list, footprints, selection, nav_fun, delete_check }
 }

@@ -4,8 +4,7 @@ import { DatePicker } from 'vant'
 import { TransportError, type HttpRequest } from '@/platform/http'
 import { firePageEvent, back, topPage } from '@/runtime/router'
 import { webAddress } from '@/services/webAddress'
-import { useAppStore } from '@/store'
-import { accountPageDriver, freshAccountPage } from '@/test/accountPage'
+import { memberPageDriver } from '@/test/accountPage'
 import { shown } from '@/test/fakeFeedback'
 import { reply } from '@/test/fakeTransport'
 import { changeTypeName, ledgerFields, readLedger, initialLedgerFilters } from './ledger'
@@ -14,12 +13,10 @@ import { hasPayPassword } from './wallet'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 
-const user = { user_id: 1001, user_id_en: 'czo0OiIxMDAxIjs', token: 'TK', login_token: 'LT', phone: '13800138000', country_code: '+86' }
-let page: ReturnType<typeof accountPageDriver>
+let page: ReturnType<typeof memberPageDriver>
 
 beforeEach(() => {
-  page = freshAccountPage()
-  useAppStore().setField('vuex_user', { ...user })
+  page = memberPageDriver()
 })
 afterEach(() => page.close())
 
