@@ -3,12 +3,12 @@ import { api } from '@/api'
 import { useAlive } from '@/data'
 import { showModal, showToast } from '@/runtime/feedback'
 import { navigate } from '@/runtime/router'
-import { diyLinkJump } from '@/services/link'
 import type { RequestResult } from '@/types/api'
 import { isRecord, same } from '@/utils/value'
+import { openWebPage } from '../../shared/openWebPage'
 import { hasPayPassword, noWithdrawAccount, walletLinks, withdrawalRefused } from './wallet'
 
-const open = (link: string) => void diyLinkJump(link, 'h5', true, 1)
+const open = openWebPage
 
 /** A call of the gate; undefined after a transport failure, which the request function has shown. */
 async function ask(call: () => Promise<RequestResult>): Promise<RequestResult | undefined> {
