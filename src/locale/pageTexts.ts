@@ -62,7 +62,7 @@ const en: PageTexts = {
   'switch-account.bad-id': 'The account to remove is not valid',
   'switch-account.removed': 'Removed',
   'switch-account.no-device-mark': 'The device could not be identified',
-  'set-pay-pwd.page-title': 'Setting the pay password',
+  'set-pay-pwd.page-title': 'Set the pay password',
   'set-pay-pwd.submit': 'Confirm',
 }
 
