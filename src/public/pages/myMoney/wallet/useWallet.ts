@@ -12,7 +12,8 @@ import { readSettings } from './wallet'
  * that a password set on another page is known on coming back.
  */
 export function useWallet() {
-  const balance = useRequest(() => api.getUserPocketMoney({ password: 1 }), (data) => text(data.pocket_money))
+  // A reply without the balance leaves the one shown.
+  const balance = useRequest(() => api.getUserPocketMoney({ password: 1 }), (data) => (data.pocket_money === undefined ? null : text(data.pocket_money)))
   const settings = useRequest(() => api.getPocketMoneySetting(), readSettings)
   // A failed asking keeps the last value.
   const payPassword = useRequest(() => api.getIsPaypassword(), (reply) => reply.data ?? '', { shape: 'reply', immediate: false })
