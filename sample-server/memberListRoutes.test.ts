@@ -23,7 +23,7 @@ describe('the member lists on the sample server', () => {
     [1002, '1002' as const],
   ])('start from the figures the personal centre shows for %i', (id, key) => {
     const call = as(id)
-    expect(call(kelPub.countCollection.path).count).toBe(memberAssets[key].collect_num)
+    expect(call(kelPub.countCollection.path, { c_type: 'goods' }).count).toBe(memberAssets[key].collect_num)
     expect(call(kelPub.getFootprintCounts.path).data).toEqual({ total: memberAssets[key].foot_num })
     expect(call(kelPay.getCouponCounts.path).data).toEqual({ no_use_num: memberAssets[key].no_use_num })
   })
@@ -39,13 +39,13 @@ describe('the member lists on the sample server', () => {
 
   it('deletes favourites for real: the list, the kind count and the total follow', () => {
     const call = as(1001)
-    const page = (pageNo: string) => call(kelPub.ajaxMyCollection.path, { c_type: '1', page: pageNo, app_id: '-1' })
+    const page = (pageNo: string) => call(kelPub.ajaxMyCollection.path, { c_type: 'goods', page: pageNo, app_id: '-1' })
     const first = page('1')
     expect(first.total_page).toBe(2)
     const [a, , c] = first.list as Favourite[]
     expect(call(kelPub.delCollection.path, { del_ids: `${a!.id},${c!.id}` })).toMatchObject({ errcode: 0 })
     expect((page('1').list as Favourite[]).map((f) => f.id)).not.toContain(a!.id)
-    expect(call(kelPub.countCollection.path, { c_type: '1' }).count).toBe(16)
+    expect(call(kelPub.countCollection.path, { c_type: 'goods' }).count).toBe(16)
     expect(call(kelPub.countCollection.path).count).toBe(22)
     // Gone already, or no id at all: refused with a reason, nothing removed.
     expect(call(kelPub.delCollection.path, { del_ids: String(a!.id) })).toMatchObject({ errcode: 1, errmsg: '收藏不存在或已删除' })
@@ -69,6 +69,6 @@ describe('the member lists on the sample server', () => {
   })
 
   it('asks for a login', () => {
-    expect(ask(kelPub.ajaxMyCollection.path, { c_type: '1' }, { state }).errcode).toBe(985001)
+    expect(ask(kelPub.ajaxMyCollection.path, { c_type: 'goods' }, { state }).errcode).toBe(985001)
   })
 })

@@ -47,7 +47,7 @@ export const memberListRoutes: Record<string, Route> = {
 
   'kel_pub/app_index/check_type': withUser(() => ok({}, { type_info: favouriteKinds })),
   'kel_pub/mini_program_api/ajax_my_collection': withUser((user, call, state) => {
-    const kind = Number(call.fields.c_type)
+    const kind = call.fields.c_type
     const mine = state.lists.favouritesOf(user.user_id).filter((f) => f.c_type === kind)
     const at = pageNumber(call.fields.page)
     return ok({}, { list: mine.slice((at - 1) * favouritePageSize, at * favouritePageSize), total_page: pageCount(mine.length, favouritePageSize) })
@@ -56,7 +56,7 @@ export const memberListRoutes: Record<string, Route> = {
   'kel_pub/mini_program_api/count_collection': withUser((user, call, state) => {
     const mine = state.lists.favouritesOf(user.user_id)
     const kind = call.fields.c_type
-    return ok({}, { count: kind ? mine.filter((f) => String(f.c_type) === kind).length : mine.length })
+    return ok({}, { count: kind ? mine.filter((f) => f.c_type === kind).length : mine.length })
   }),
   'kel_pub/mini_program_api/del_collection': withUser((user, call, state) => {
     const ids = idList(call.fields.del_ids)

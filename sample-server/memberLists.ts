@@ -1,10 +1,10 @@
 import memberLists from './fixtures/member-lists.json' with { type: 'json' }
 import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
 
-/** A favourite as the server lists it; `c_type` is its kind (1 product, 2 store, 3 gift bag, 4 post). */
+/** A favourite as the server lists it; `c_type` is its kind ("goods", "store", "giftbag" or "post"). */
 export interface Favourite {
   id: number
-  c_type: number
+  c_type: string
   name: string
   pic: string
   price: string
@@ -38,11 +38,12 @@ export interface Coupon {
   rule: string
 }
 
+// The personal centre's counter asks for the products' count by "goods".
 export const favouriteKinds = [
-  { c_type: 1, types_name: '商品' },
-  { c_type: 2, types_name: '店铺' },
-  { c_type: 3, types_name: '大礼包' },
-  { c_type: 4, types_name: '帖子' },
+  { c_type: 'goods', types_name: '商品' },
+  { c_type: 'store', types_name: '店铺' },
+  { c_type: 'giftbag', types_name: '大礼包' },
+  { c_type: 'post', types_name: '帖子' },
 ]
 
 type Member = (typeof memberLists.members)['1001']
@@ -66,19 +67,19 @@ function favouritesOf(member: Member): Favourite[] {
   for (const pid of member.products) {
     const p = products.get(pid)!
     const tags = [p.freight_name, p.integral_name].filter(Boolean)
-    list.push({ id: ++id, c_type: 1, name: p.name, pic: p.url, price: p.first_price, label: JSON.stringify(tags), jump_link: productLink(pid) })
+    list.push({ id: ++id, c_type: 'goods', name: p.name, pic: p.url, price: p.first_price, label: JSON.stringify(tags), jump_link: productLink(pid) })
   }
   for (const sid of member.stores) {
     const s = stores[sid]!
-    list.push({ id: ++id, c_type: 2, name: s.name, pic: s.pic, price: '', label: '[]', jump_link: `/shop_league/web/index.php?m=store&a=store_detail&id=${sid}` })
+    list.push({ id: ++id, c_type: 'store', name: s.name, pic: s.pic, price: '', label: '[]', jump_link: `/shop_league/web/index.php?m=store&a=store_detail&id=${sid}` })
   }
   for (const gid of member.gift_bags) {
     const g = memberLists.gift_bags.find((b) => b.id === gid)!
-    list.push({ id: ++id, c_type: 3, name: g.name, pic: g.pic, price: g.price, label: '["限时"]', jump_link: `/giftbag/web/index.php?m=giftbag&a=giftbag_detail&id=${gid}` })
+    list.push({ id: ++id, c_type: 'giftbag', name: g.name, pic: g.pic, price: g.price, label: '["限时"]', jump_link: `/giftbag/web/index.php?m=giftbag&a=giftbag_detail&id=${gid}` })
   }
   for (const vid of member.posts) {
     const v = posts[vid]!
-    list.push({ id: ++id, c_type: 4, name: v.name, pic: v.pic, price: '', label: '', jump_link: `/svod/web/index.php?m=video&a=user_video&video_id=${vid}` })
+    list.push({ id: ++id, c_type: 'post', name: v.name, pic: v.pic, price: '', label: '', jump_link: `/svod/web/index.php?m=video&a=user_video&video_id=${vid}` })
   }
   return list
 }

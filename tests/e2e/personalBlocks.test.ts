@@ -48,7 +48,7 @@ describe('personal-centre blocks', () => {
 
     await logInFromPersonalCentre(page)
 
-    await expect.poll(() => texts(page, 'counter-value')).toEqual(['128.50', '2680', '3', '8', '23'])
+    await expect.poll(() => texts(page, 'counter-value')).toEqual(['128.50', '2680', '3', '18', '23'])
     await expect.poll(() => badgesOf(page, 'order-giftbag')).toEqual(['1', '2', '', '5', '1'])
     await expect.poll(() => badgesOf(page, 'mall-order')).toEqual(['2', '1', '3', ''])
     await expect.poll(() => badgesOf(page, 'hotel-shop')).toEqual(['1', '', '2', '99+'])

@@ -41,7 +41,7 @@ describe('personal centre', () => {
     const { page, context } = phone
     await logIn(page)
     await page.goto(`${inject('appUrl')}#${personalCentre}`)
-    await expect.poll(() => inTop(page, 'counter-value').allInnerTexts()).toEqual(['128.50', '2680', '3', '8', '23'])
+    await expect.poll(() => inTop(page, 'counter-value').allInnerTexts()).toEqual(['128.50', '2680', '3', '18', '23'])
     const card = inTop(page, 'member-card')
     const cardColour = () => card.evaluate((el) => getComputedStyle(el).backgroundColor)
 

@@ -45,12 +45,17 @@ describe('the wallet and the member lists of the sample shop', () => {
     expect(scriptErrors(phone)).toEqual([])
   }, 60_000)
 
-  it('小美 deletes two favourites in edit mode, and they are gone', async () => {
+  // Her stores: the personal centre's counter, which other files read, counts her products.
+  it('小美 deletes two of her favourite stores in edit mode, and they are gone', async () => {
     const { page } = phone
     await logIn(page)
     await page.goto(`${inject('appUrl')}#/public/pages/collect/collect`)
     const entries = top(page).getByTestId('entry')
     await entries.first().waitFor()
+    await inTop(page, 'collect-tabs').getByText('店铺').tap()
+    await waitForCall(phone, 'mini_program_api/ajax_my_collection')
+    await expect.poll(() => phone.calls.filter((c) => c.action === 'mini_program_api/ajax_my_collection').at(-1)?.fields.c_type).toBe('store')
+    await expect.poll(() => entries.count()).toBe(3)
     const count = Number((await inTop(page, 'edit-count').innerText()).replace(/\D/g, ''))
     const names = await entries.allInnerTexts()
     await inTop(page, 'edit-switch').tap()
