@@ -101,6 +101,15 @@ describe('the wallet page', () => {
     expect(page.wrapper.findAll('[data-testid="ledger-row"]').map((r) => r.text())).toEqual(['消费支付2026-12-01 10:00:00-12.50', '消费支付2026-12-01 10:00:00-12.50', '消费支付2026-12-01 10:00:00-12.50'])
   })
 
+  it('a ledger of one page is complete after its first reply: the bottom asks for nothing', async () => {
+    answer(() => ledgerPage([row(1, '5')], 1))
+    const { entry } = await page.open('/public/pages/myMoney/myMoney')
+    expect(page.byId('list-footer').attributes('data-load')).toBe('3')
+    firePageEvent(entry, 'reachBottom')
+    await flushPromises()
+    expect(page.sent('pocket_money_detail_list')).toHaveLength(1)
+  })
+
   it('after a failed page asks for the same page again', async () => {
     let fail = false
     answer((r) => (fail ? new TransportError('offline') : ledgerPage([row(Number(fields(r).page), '1')], 3)) as ReturnType<typeof reply>)
