@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { h, ref } from 'vue'
+import { h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { defaultGlobalData, globalData } from '@/store/globalData'
+import { get_color } from '@/services/theme'
 import ChoiceStrip from './ChoiceStrip.vue'
 import { indexedChoices } from './choice'
 
@@ -21,5 +23,16 @@ describe('ChoiceStrip', () => {
     await wrapper.findAll('button')[2]!.trigger('click')
     await wrapper.findAll('button')[2]!.trigger('click')
     expect([chosen.value, pressed(), taps]).toEqual([2, ['false', 'false', 'true'], [2, 2]])
+  })
+
+  it('follows the shop theme when the settings answer after it was drawn', async () => {
+    Object.assign(globalData, defaultGlobalData)
+    const wrapper = mount(ChoiceStrip<number>, { props: { options: indexedChoices(['全部']), modelValue: 0 } })
+    const theme = () => (wrapper.element as HTMLElement).style.getPropertyValue('--choice-theme')
+    const before = theme()
+    globalData.style_color = 'red'
+    await nextTick()
+    expect([theme(), theme() === before]).toEqual([get_color('red'), false])
+    Object.assign(globalData, defaultGlobalData)
   })
 })
