@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
-import { describe, expect, inject, it } from 'vitest'
+import { afterAll, describe, expect, inject, it } from 'vitest'
 import home from '../../sample-server/fixtures/templates/home.json' with { type: 'json' }
 import { inTop, logIn, phonePerTest, runRouter, stackPaths, top } from './phone'
 
@@ -50,7 +50,11 @@ async function homeDrawn(page: Page) {
 const titleOf = (page: Page) => page.evaluate(() => document.title)
 
 describe('accessibility of the built screens', () => {
-  it('finds nothing but colour contrast on every screen, and the document is titled after the title bar', async () => {
+  afterAll(() => {
+    console.log(`colour contrast, kept as the template gives it (${contrast.length}):\n  ${contrast.join('\n  ')}`)
+  })
+
+  it('finds nothing but colour contrast on the home page with every module, under its promotion and without it', async () => {
     const { page } = phone
     await page.goto(inject('appUrl'))
     const promotion = page.getByTestId('promote-popup')
@@ -61,7 +65,13 @@ describe('accessibility of the built screens', () => {
     await promotion.waitFor({ state: 'hidden' })
     expect(await audit(page, 'home')).toEqual([])
     expect(await titleOf(page)).toBe(home.title)
+    expect(phone.errors).toEqual([])
+  })
 
+  it('finds nothing but colour contrast on the other screens, and the document is titled after the title bar', async () => {
+    const { page } = phone
+    await page.goto(inject('appUrl'))
+    await page.getByTestId('promote-popup').waitFor()
     const screens: [string, string, string, string][] = [
       ['sub-template', '/pages/index_son/index_son?template_id=3001', 'module-scroll-area', '秋冬焕新'],
       ['search', '/public/pages/search/search', 'search-input', '搜索'],
@@ -82,8 +92,6 @@ describe('accessibility of the built screens', () => {
     await inTop(page, 'open-login').tap()
     await inTop(page, 'login-phone').waitFor()
     expect(await audit(page, 'login form')).toEqual([])
-
-    console.log(`colour contrast, kept as the template gives it (${contrast.length}):\n  ${contrast.join('\n  ')}`)
     expect(phone.errors).toEqual([])
   })
 
