@@ -3,7 +3,10 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
-import local from './scripts/importLayers.mjs'
+import importLayers from './scripts/importLayers.mjs'
+import tappable from './scripts/tappable.mjs'
+
+const local = { rules: { ...importLayers.rules, ...tappable.rules } }
 
 export default defineConfig(
   {
@@ -119,6 +122,11 @@ export default defineConfig(
     files: ['src/**/*.{ts,vue}'],
     plugins: { local },
     rules: { 'local/import-layers': 'error' },
+  },
+  {
+    // Whatever acts on a tap can be reached and used with a keyboard and a screen reader.
+    files: ['src/**/*.vue'],
+    rules: { 'local/tappable': 'error' },
   },
   {
     files: ['*.{js,mjs,ts}', 'scripts/**', 'sample-server/**', 'tests/**', 'bench/**'],

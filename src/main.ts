@@ -12,6 +12,7 @@ import { $cache } from './cache'
 import { $config } from './config'
 import { catalogueApp, whenCatalogues } from './locale/load'
 import { whenSystemInfo } from './platform/system'
+import { followTitleBar } from './runtime/documentTitle'
 import { startHistory } from './runtime/history'
 import { setPageNeeds } from './runtime/pageLoaders'
 import * as runtime from './runtime/router'
@@ -57,6 +58,7 @@ function boot() {
 
   // The entry page opens now, with $api in place.
   startHistory(admitDeepLink)
+  followTitleBar()
   watchFirstFrame()
   void firstFrameShown.then(preloadTemplatePages)
 

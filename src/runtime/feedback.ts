@@ -1,4 +1,5 @@
 import type { ToastWrapperInstance } from 'vant'
+import { focusedElement, giveFocusBack } from './focusReturn'
 
 export interface ToastOptions {
   title: string
@@ -107,6 +108,7 @@ export const isLoadingShown = () => loadingWanted
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
+  const opener = focusedElement()
   // Code that cannot load answers as a cancel: the caller goes on without the dialog.
   return loadKit()
     .then(({ showDialog }) =>
@@ -123,4 +125,5 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
     )
+    .finally(() => giveFocusBack(opener))
 }

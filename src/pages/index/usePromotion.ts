@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { useTimer } from '@/composables/useTimer'
 // The first screen takes the reply reading alone, not the list components.
 import { acceptShaped } from '@/data/reply'
+import { useFocusReturn } from '@/runtime/focusReturn'
 import { onLoad, onPageScroll } from '@/runtime/lifecycle'
 import { rpx } from '@/runtime/units'
 import { isLoggedIn, useAppStore } from '@/store'
@@ -27,6 +28,8 @@ export function usePromotion() {
     red_envelopes_hide: false,
   })
   const scrollTop = ref<number | ''>('')
+  // The pop-up takes the focus while it is open and gives it back when it closes.
+  useFocusReturn(() => promotion.promote_bool)
 
   function get_promote_show() {
     api.promoteImageConfig({ view_user_id: store.vuex_user.user_id }).then((reply) => {

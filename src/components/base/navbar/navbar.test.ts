@@ -72,10 +72,10 @@ describe('navigation bar', () => {
     const config = immersive()
     const wrapper = mount(Navbar, { props: { config } })
     const buttons = wrapper.findAll('.navbar__button')
-    expect(buttons.map((b) => [b.attributes('data-key'), b.find('svg').attributes('data-glyph')])).toEqual([
-      ['scan', 'scan'],
-      ['qrcode', 'qrcode'],
-      ['setting', 'setting'],
+    expect(buttons.map((b) => [b.attributes('data-key'), b.find('svg').attributes('data-glyph'), b.attributes('aria-label')])).toEqual([
+      ['scan', 'scan', '扫一扫'],
+      ['qrcode', 'qrcode', '分享'],
+      ['setting', 'setting', '设置'],
     ])
     // A button without a colour of its own takes the title's.
     expect((buttons[1]!.element as HTMLElement).style.color).toBe('#ffffff')

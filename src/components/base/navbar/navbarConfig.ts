@@ -101,6 +101,11 @@ export const buttonGlyph = (icon: unknown): ButtonGlyph | null => {
   return point === null ? null : (glyphs[point] ?? null)
 }
 
+const buttonNames: Record<string, string> = { scan: '扫一扫', qrcode: '分享', setting: '设置' }
+
+/** What a screen reader calls a bar button: the action of its key, else the key itself. */
+export const buttonName = (key: string): string => buttonNames[key] ?? key
+
 /** A code point without a drawing of ours, shown as its character (plain text, never markup). */
 export const buttonChar = (icon: unknown): string => {
   const point = codePoint(icon)

@@ -89,6 +89,13 @@ describe('city cell at creation', () => {
 })
 
 describe('locating from the tip', () => {
+  it('the icon the tip lies over is out of the keyboard\'s way while the tip shows, and back once it is closed', async () => {
+    const w = await draw({ select_style: 3, add_icon: 1 })
+    expect(w.find('[data-testid="search-extra"]').attributes()).toHaveProperty('inert')
+    await w.find('.new-search__tip-close').trigger('click')
+    expect(w.find('[data-testid="search-extra"]').attributes()).not.toHaveProperty('inert')
+  })
+
   it('stores the located city and the permission, shows the city and hides the tip', async () => {
     const w = await draw({ select_style: 3 })
     await w.find('.new-search__tip-open').trigger('click')
