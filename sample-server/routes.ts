@@ -19,6 +19,8 @@ import { shopLeagueRoutes } from './shopLeagueRoutes'
 import { offlineShoppingRoutes } from './offlineShoppingRoutes'
 import { offlineServiceRoutes } from './offlineServiceRoutes'
 import { agreementPages } from './agreementPages'
+import { addressRoutes } from './addressRoutes'
+import { agentRoutes } from './agentRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -56,4 +58,6 @@ export const routes: Record<string, Route> = {
   ...offlineShoppingRoutes,
   ...offlineServiceRoutes,
   ...agreementPages,
+  ...addressRoutes,
+  ...agentRoutes,
 }
