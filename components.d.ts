@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AddressSelector: typeof import('./src/components/addressSelector/addressSelector.vue')['default']
     Appfuncion: typeof import('./src/components/base/components/appfuncion/appfuncion.vue')['default']
     Bargain: typeof import('./src/components/trade/components/bargain/bargain.vue')['default']
     BarSearchBox: typeof import('./src/components/base/navbar/BarSearchBox.vue')['default']
