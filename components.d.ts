@@ -87,6 +87,7 @@ declare module 'vue' {
     PranvikShopGroup: typeof import('./src/components/trade/components/pranvikShopGroup/pranvikShopGroup.vue')['default']
     RedGreenIntegralActivities: typeof import('./src/components/trade/components/redGreenIntegralActivities/redGreenIntegralActivities.vue')['default']
     RedGreenIntegralShop: typeof import('./src/components/trade/components/redGreenIntegralShop/redGreenIntegralShop.vue')['default']
+    RichText: typeof import('./src/components/richText/RichText.vue')['default']
     Search: typeof import('./src/components/base/components/search/search.vue')['default']
     ShopGroup: typeof import('./src/components/trade/components/shopGroup/shopGroup.vue')['default']
     ShopLeagueList: typeof import('./src/components/trade/shopLeague/ShopLeagueList.vue')['default']
