@@ -4,6 +4,7 @@ import { readNations } from '@/components/addressSelector/areaChoice'
 import { useTimer } from '@/composables/useTimer'
 import { useAction, useRequest } from '@/data'
 import { showToast } from '@/runtime/feedback'
+import { useTitleBar } from '@/runtime/titleBar'
 import { onLoad } from '@/runtime/lifecycle'
 import { back } from '@/runtime/router'
 import { requestData } from '@/services/request'
@@ -29,6 +30,7 @@ interface Picker {
 /** The regional-agent application: the earlier application's pre-fill, the nations, the area, the gate and the submission. */
 export function usePromotForm() {
   const store = useAppStore()
+  useTitleBar().setTitle('申请区域代理')
   const timer = useTimer()
   const level = ref('')
   const form = ref(emptyApplication())

@@ -9,12 +9,14 @@ import { requestData } from '@/services/request'
 import { useAppStore } from '@/store'
 import { promoterCondition, promoterPage } from '../../promoter/condition'
 import { readRegionalLevels } from './levels'
+import { useTitleBar } from '@/runtime/titleBar'
 
 export const promotFormPage = '/public/pages/identy/promotForm'
 
 /** The regional-agent levels: the promoter check on every show, then the levels and their apply modal. */
 export function useRegionalLevels() {
   const store = useAppStore()
+  useTitleBar().setTitle('区域代理')
   const levels = useRequest(
     () => requestData({ url: '/kel_user/api/index.php?m=user&a=regional_privilege_data_select', data: { type: 1 }, needToken: true }),
     (data) => readRegionalLevels(data),

@@ -8,6 +8,7 @@ import { useAppStore } from '@/store'
 import type { PageAddress } from '@/config/pages'
 import { isRecord, same, text } from '@/utils/value'
 import { needsMaterials, readStoreLevels, upgradeTarget } from './levels'
+import { useTitleBar } from '@/runtime/titleBar'
 
 const applySpreadPage = '/public/pages/spread/applySpread' as PageAddress
 const materialsText = '需要填写申请资料，前往填写申请资料？'
@@ -15,6 +16,7 @@ const materialsText = '需要填写申请资料，前往填写申请资料？'
 /** The store-manager levels: loaded on every show, and the upgrade of a chosen level. */
 export function useStoreLevels() {
   const store = useAppStore()
+  useTitleBar().setTitle('店长等级')
   const levels = useRequest(
     () => requestData({ url: '/kel_user/api/index.php?m=user&a=store_privilege_data_select', data: { type: 1 }, needToken: true }),
     (data) => readStoreLevels(data),

@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { useAction, useRequest } from '@/data'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal } from '@/runtime/feedback'
+import { useTitleBar } from '@/runtime/titleBar'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import { back, navigate, redirect } from '@/runtime/router'
 import { requestData } from '@/services/request'
@@ -25,6 +26,7 @@ import {
 /** The address list: its source, the refresh on every show, and the choose, default, edit and delete actions. */
 export function useAddressList() {
   const store = useAppStore()
+  useTitleBar().setTitle('收货地址')
   const source = ref(addressBookSource)
   const scope = ref('')
   const gift = ref<GiftCardKeys | null>(null)
