@@ -19,9 +19,11 @@ describe('rich text from the server', () => {
   it('a tap on a link opens it through the link rule, not the browser', () => {
     const box = document.createElement('div')
     box.innerHTML = sanitizeRichText('<p>见<a href="/public/pages/user/setting"><b>设置</b></a></p>')
+    document.body.append(box)
+    box.addEventListener('click', followRichTextLink)
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     box.querySelector('b')!.dispatchEvent(event)
-    followRichTextLink(event)
+    box.remove()
     expect(jumps).toEqual(['/public/pages/user/setting'])
     expect(event.defaultPrevented).toBe(true)
   })
