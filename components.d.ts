@@ -21,6 +21,7 @@ declare module 'vue' {
     CouponCard: typeof import('./src/components/market/components/newCoupon/CouponCard.vue')['default']
     CouponFace: typeof import('./src/components/market/kit/CouponFace.vue')['default']
     Cusline: typeof import('./src/components/base/components/cusline/cusline.vue')['default']
+    DialPhoneField: typeof import('./src/components/optionSheet/DialPhoneField.vue')['default']
     EventGoods: typeof import('./src/components/market/components/eventGoods/eventGoods.vue')['default']
     GrabCardsClassic: typeof import('./src/components/market/components/newGrabCoupon/GrabCardsClassic.vue')['default']
     GrabCardsPicture: typeof import('./src/components/market/components/newGrabCoupon/GrabCardsPicture.vue')['default']

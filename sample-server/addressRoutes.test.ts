@@ -3,14 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { kelPub } from '../src/api/kelPub'
 import { kelUser } from '../src/api/kelUser'
 import { ServerState } from './state'
-import { ask } from './testCalls'
+import { ask, sessionOf } from './testCalls'
 
 let state: ServerState
 let session: { query: Record<string, string>; fields: Record<string, string> }
 beforeEach(() => {
   state = new ServerState()
-  const record = state.logIn(state.users.find((u) => u.user_id === 1001)!)
-  session = { query: { third_token: String(record.token) }, fields: { login_token: String(record.login_token) } }
+  session = sessionOf(state, 1001)
 })
 
 const call = (path: string, fields: Record<string, string> = {}) => ask(path, { ...session.fields, ...fields }, { state, query: session.query })
@@ -91,8 +90,8 @@ describe('the shipping addresses', () => {
 
   it('answers no one without a login, and gives each account its own book', () => {
     expect(ask('/kel_user/web/index.php?m=set&a=ajax_address_get', {}, { state }).errcode).toBe(985001)
-    const other = state.logIn(state.users.find((u) => u.user_id === 1002)!)
-    const theirs = ask('/kel_user/web/index.php?m=set&a=ajax_address_get', { login_token: String(other.login_token) }, { state, query: { third_token: String(other.token) } })
+    const other = sessionOf(state, 1002)
+    const theirs = ask('/kel_user/web/index.php?m=set&a=ajax_address_get', other.fields, { state, query: other.query })
     expect((theirs.data as { list: { id: number }[] }).list.map((a) => a.id)).toEqual([601])
     expect(call(kelUser.keluserAddressState.path, { id: '601', op: 'delete' }).errmsg).toBe('地址不存在')
   })

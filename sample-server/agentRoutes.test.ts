@@ -2,17 +2,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { kelUser } from '../src/api/kelUser'
 import { ServerState } from './state'
-import { ask } from './testCalls'
+import { ask, sessionOf } from './testCalls'
 
 let state: ServerState
 let sessions: Record<'1001' | '1002', { query: Record<string, string>; fields: Record<string, string> }>
 beforeEach(() => {
   state = new ServerState()
-  const open = (id: number) => {
-    const record = state.logIn(state.users.find((u) => u.user_id === id)!)
-    return { query: { third_token: String(record.token) }, fields: { login_token: String(record.login_token) } }
-  }
-  sessions = { '1001': open(1001), '1002': open(1002) }
+  sessions = { '1001': sessionOf(state, 1001), '1002': sessionOf(state, 1002) }
 })
 
 const call = (path: string, who: '1001' | '1002', fields: Record<string, string> = {}, query: Record<string, string> = {}) =>

@@ -33,3 +33,9 @@ export function routeCall(address: string, options: CallOptions = {}): RouteAnsw
 /** The JSON reply to a POST of `fields` to an address. */
 export const ask = (address: string, fields: Record<string, string> = {}, options: CallOptions = {}): Reply =>
   routeCall(address, { ...options, fields }) as Reply
+
+/** A fresh login of a sample account: the token of the address and the login field, as the app sends them. */
+export function sessionOf(state: ServerState, userId: number) {
+  const record = state.logIn(state.users.find((u) => u.user_id === userId)!)
+  return { query: { third_token: String(record.token) }, fields: { login_token: String(record.login_token) } }
+}

@@ -134,7 +134,7 @@ describe('the regional-agent application', () => {
       a()
       await flushPromises()
     }
-    expect([page.text('apply-dial'), value('apply-nation'), value('apply-area'), value('apply-name')]).toEqual(['+852', '中国香港', '广东省 深圳市 南山区', '李明'])
+    expect([page.text('apply-tel-dial'), value('apply-nation'), value('apply-area'), value('apply-name')]).toEqual(['+852', '中国香港', '广东省 深圳市 南山区', '李明'])
     // Both read the user's own application: they carry the login.
     expect(held.sent.every((r) => new URL(r.url).searchParams.get('third_token') === 'TK')).toBe(true)
     held.restore()

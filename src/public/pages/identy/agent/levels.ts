@@ -88,14 +88,13 @@ export function readRegionalLevels(data: unknown): RegionalLevels | null {
   levels.forEach((l, i) => {
     if (i <= pending) l.apply = false
   })
+  return summary(levels, data, setting)
+}
+
+/** What both level replies say besides their levels: the user's level, the top reached, the rules and the apply switch. */
+function summary<L>(levels: L[], data: Record<string, unknown>, setting: Record<string, unknown>) {
   const level = num(data.level, 0)
-  return {
-    levels,
-    level,
-    status: level === levels.length,
-    rules: fittedRules(text(setting.rule)),
-    applaybtn: !isOff(setting.is_showuplevel),
-  }
+  return { levels, level, status: level === levels.length, rules: fittedRules(text(setting.rule)), applaybtn: !isOff(setting.is_showuplevel) }
 }
 
 /** The grade a level number is applied for; none for a number outside the table. */
@@ -161,13 +160,8 @@ export function readStoreLevels(data: unknown): StoreLevels | null {
       conditions: conditions.filter((c) => c.on),
     }
   })
-  const level = num(data.level, 0)
   return {
-    levels,
-    level,
-    status: level === levels.length,
-    rules: fittedRules(text(setting.rule)),
-    applaybtn: !isOff(setting.is_showuplevel),
+    ...summary(levels, data, setting),
     identity_name: text(data.identity_name),
     is_apply_materials: same(setting.is_apply_materials, 1),
     upgrade_level: Array.isArray(setting.upgrade_level) ? setting.upgrade_level : [],

@@ -1,6 +1,6 @@
-import { computed, nextTick, ref } from 'vue'
-import type { AreaPayload } from '@/components/addressSelector/areaChoice'
-import { readNations } from '@/components/addressSelector/areaChoice'
+import { computed, ref } from 'vue'
+import { readNations, type AreaPayload } from '@/components/addressSelector/areaChoice'
+import { useAreaSheet } from '@/components/addressSelector/useAreaSheet'
 import { useTimer } from '@/composables/useTimer'
 import { useAction, useRequest } from '@/data'
 import { showToast } from '@/runtime/feedback'
@@ -23,10 +23,6 @@ import {
   type NationEntry,
 } from './application'
 
-interface Picker {
-  cascadePopup(): void
-}
-
 /** The regional-agent application: the earlier application's pre-fill, the nations, the area, the gate and the submission. */
 export function usePromotForm() {
   const store = useAppStore()
@@ -38,8 +34,7 @@ export function usePromotForm() {
   const index = ref(0)
   const page_hidden = ref(true)
   const refusal = ref('')
-  const showPicker = ref(false)
-  const addressSelector = ref<Picker | null>(null)
+  const { showPicker, addressSelector, cascadePopup } = useAreaSheet()
   const pop_state = ref(false)
   const rules = ref('')
   // The earlier application's nation, matched again when the nation list arrives after it.
@@ -90,12 +85,6 @@ export function usePromotForm() {
       else if (index.value >= list.length) index.value = 0
     })
   })
-
-  async function cascadePopup() {
-    showPicker.value = true
-    await nextTick()
-    addressSelector.value?.cascadePopup()
-  }
 
   function toggleToast(payload: AreaPayload | undefined) {
     if (payload) form.value = withPickedArea(form.value, payload)

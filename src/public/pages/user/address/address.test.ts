@@ -205,7 +205,7 @@ describe('the address form', () => {
     const wrapper = await openOver(['/pages/index/index', '/public/pages/user/address'], '/public/pages/user/updateAddress?id=501&special_address=')
     expect(topPage()!.titleBar.title).toBe('编辑地址')
     expect(page.sent('user_address')[0]!.data).toMatchObject({ user_id: 1001, id: '501' })
-    expect(wrapper.find('[data-testid="form-dial"]').text()).toBe('+852')
+    expect(wrapper.find('[data-testid="form-phone-dial"]').text()).toBe('+852')
     expect((wrapper.find('[data-testid="form-area"] input').element as HTMLInputElement).value).toBe('浙江省杭州市西湖区西溪街道')
     // Scoped saves need no confirmation; a number of another dial code is not tested.
     await wrapper.find('[data-testid="form-save"]').trigger('click')

@@ -131,6 +131,8 @@ export interface AddressForm {
   special_address: string
 }
 
+const noArea = { areaSelectedStr: '', province_code: '', city_code: '', area_code: '', street_code: '', diy_code: '' }
+
 export const emptyForm = (): AddressForm => ({
   id: '',
   Recipients: '',
@@ -138,12 +140,7 @@ export const emptyForm = (): AddressForm => ({
   countryCodeIndex: 0,
   country: '中国',
   abbreviation: '',
-  areaSelectedStr: '',
-  province_code: '',
-  city_code: '',
-  area_code: '',
-  street_code: '',
-  diy_code: '',
+  ...noArea,
   DetailAddress: '',
   zipcode: '',
   is_default: false,
@@ -183,17 +180,7 @@ export function withArea(form: AddressForm, p: AreaPayload): AddressForm {
 }
 
 /** Another nation: the area picked for the last one no longer holds. */
-export const withNation = (form: AddressForm, country: string, abbreviation: string): AddressForm => ({
-  ...form,
-  country,
-  abbreviation,
-  areaSelectedStr: '',
-  province_code: '',
-  city_code: '',
-  area_code: '',
-  street_code: '',
-  diy_code: '',
-})
+export const withNation = (form: AddressForm, country: string, abbreviation: string): AddressForm => ({ ...form, country, abbreviation, ...noArea })
 
 /** Why the form cannot be saved yet (the first failed test), or null. */
 export function formProblem(f: AddressForm): string | null {

@@ -1,6 +1,7 @@
-import { nextTick, ref } from 'vue'
+import { ref } from 'vue'
 import { api } from '@/api'
 import { readNations, type AreaPayload } from '@/components/addressSelector/areaChoice'
+import { useAreaSheet } from '@/components/addressSelector/useAreaSheet'
 import { useAction, useRequest } from '@/data'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/runtime/feedback'
@@ -23,19 +24,13 @@ import {
   type GiftCardKeys,
 } from './addresses'
 
-interface Picker {
-  cascadePopup(): void
-}
-
 /** The address form: the pre-fill, the saved address loaded for an edit, the nations, the area pick and the save. */
 export function useAddressForm() {
   const store = useAppStore()
   const bar = useTitleBar()
   const form = ref(emptyForm())
   const gift = ref<GiftCardKeys | null>(null)
-  const showPicker = ref(false)
-  const addressSelector = ref<Picker | null>(null)
-  const dialShow = ref(false)
+  const { showPicker, addressSelector, cascadePopup } = useAreaSheet()
   const nationShow = ref(false)
 
   const nations = useRequest(() => api.kelpubGetNationList({}), readNations, { shape: 'list', immediate: false })
@@ -68,12 +63,6 @@ export function useAddressForm() {
     }
     void nations.load()
   })
-
-  async function cascadePopup() {
-    showPicker.value = true
-    await nextTick()
-    addressSelector.value?.cascadePopup()
-  }
 
   function toggleToast(payload: AreaPayload | undefined) {
     if (payload) form.value = withArea(form.value, payload)
@@ -113,7 +102,6 @@ export function useAddressForm() {
     nationNames: () => nations.data.value?.map((n) => n.nation) ?? [],
     showPicker,
     addressSelector,
-    dialShow,
     nationShow,
     saving: save.busy,
     cascadePopup,
