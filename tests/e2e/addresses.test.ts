@@ -21,6 +21,8 @@ describe('shipping addresses and agent levels', () => {
     // 阿明's book, which no other test reads: one address, not yet the default.
     await logIn(page, '13900139000', 'abc12345')
     await page.goto(`${inject('appUrl')}#/public/pages/user/address`)
+    // The app's first start: the longest wait of the walk.
+    await entries(page).first().waitFor()
     await expect.poll(() => entries(page).count()).toBe(1)
     await expect.poll(() => inTop(page, 'address-default').textContent()).toContain('默认地址')
 
@@ -59,6 +61,7 @@ describe('shipping addresses and agent levels', () => {
     await logIn(page)
     await page.goto(`${inject('appUrl')}#/public/pages/identy/identy`)
     const cards = top(page).getByTestId('level-card')
+    await cards.first().waitFor()
     await expect.poll(() => cards.count()).toBe(6)
     await expect.poll(() => cards.first().getByTestId('level-condition').first().textContent()).toContain('12 / 5')
     await cards.first().getByTestId('level-apply').tap()
@@ -79,6 +82,7 @@ describe('shipping addresses and agent levels', () => {
     await expect.poll(() => cards.first().getByTestId('level-op').textContent()).toBe('待审核')
 
     await page.goto(`${inject('appUrl')}#/public/pages/identy/identyStore`)
+    await top(page).getByTestId('level-card').first().waitFor()
     await expect.poll(() => top(page).getByTestId('level-card').count()).toBe(5)
     expect(scriptErrors(phone)).toEqual([])
   })
