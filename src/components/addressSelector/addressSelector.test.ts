@@ -5,6 +5,7 @@ import type { HttpRequest } from '@/platform/http'
 import { action } from '@/test/accountPage'
 import { shown } from '@/test/fakeFeedback'
 import { fakeTransport, reply } from '@/test/fakeTransport'
+import { heldTransport } from '@/test/heldTransport'
 import addressSelector from './addressSelector.vue'
 import type { AreaPayload } from './areaChoice'
 
@@ -164,5 +165,25 @@ describe('the sheet', () => {
     await tapAll('浙江省', '杭州市')
     await wrapper.find('[data-testid="area-confirm"]').trigger('click')
     expect(payloads()).toEqual([undefined, { areaSelectedStr: '浙江省 杭州市', ...city }])
+  })
+
+  it('the streets of a district asked for earlier never replace those of the district tapped since', async () => {
+    const bigTree = [node('浙江省', '330000', { child: [node('杭州市', '330100', { child: [node('西湖区', '330106'), node('滨江区', '330108')] })] })]
+    const held = heldTransport()
+    wrapper = mount(addressSelector, { attachTo: document.body })
+    ;(wrapper.vm as unknown as { cascadePopup(): void }).cascadePopup()
+    held.last('get_area_info')!.answer({ errcode: 0, data: {}, area_info: bigTree })
+    await flushPromises()
+    await tapAll('浙江省', '杭州市', '西湖区')
+    await wrapper.find('[data-testid="area-tab-region"]').trigger('click')
+    await tapAll('滨江区')
+    const [first, second] = held.sent.filter((r) => r.action === 'get_child_area')
+    second!.answer({ errcode: 0, data: [node('长河街道', '330108002')] })
+    await flushPromises()
+    first!.answer({ errcode: 0, data: streets })
+    await flushPromises()
+    expect(options().map((o) => o.text())).toEqual(['长河街道'])
+    expect(wrapper.find('[data-testid="area-tab-region"]').text()).toBe('滨江区')
+    held.restore()
   })
 })
