@@ -3,16 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { kelPub } from '../src/api/kelPub'
 import { kelUser } from '../src/api/kelUser'
 import { ServerState } from './state'
-import { ask, sessionOf } from './testCalls'
+import { ask, memberCaller } from './testCalls'
 
 let state: ServerState
-let session: { query: Record<string, string>; fields: Record<string, string> }
+let call: ReturnType<typeof memberCaller>
 beforeEach(() => {
   state = new ServerState()
-  session = sessionOf(state, 1001)
+  call = memberCaller(state, 1001)
 })
 
-const call = (path: string, fields: Record<string, string> = {}) => ask(path, { ...session.fields, ...fields }, { state, query: session.query })
 const book = () => (call('/kel_user/web/index.php?m=set&a=ajax_address_get', { is_manage: '1' }).data as { list: Record<string, unknown>[] }).list
 
 const newAddress = {
@@ -90,8 +89,7 @@ describe('the shipping addresses', () => {
 
   it('answers no one without a login, and gives each account its own book', () => {
     expect(ask('/kel_user/web/index.php?m=set&a=ajax_address_get', {}, { state }).errcode).toBe(985001)
-    const other = sessionOf(state, 1002)
-    const theirs = ask('/kel_user/web/index.php?m=set&a=ajax_address_get', other.fields, { state, query: other.query })
+    const theirs = memberCaller(state, 1002)('/kel_user/web/index.php?m=set&a=ajax_address_get')
     expect((theirs.data as { list: { id: number }[] }).list.map((a) => a.id)).toEqual([601])
     expect(call(kelUser.keluserAddressState.path, { id: '601', op: 'delete' }).errmsg).toBe('地址不存在')
   })

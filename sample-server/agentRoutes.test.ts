@@ -2,26 +2,29 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { kelUser } from '../src/api/kelUser'
 import { ServerState } from './state'
-import { ask, sessionOf } from './testCalls'
+import { ask, memberCaller } from './testCalls'
 
 let state: ServerState
-let sessions: Record<'1001' | '1002', { query: Record<string, string>; fields: Record<string, string> }>
+let callers: Record<'1001' | '1002', ReturnType<typeof memberCaller>>
 beforeEach(() => {
   state = new ServerState()
-  sessions = { '1001': sessionOf(state, 1001), '1002': sessionOf(state, 1002) }
+  callers = { '1001': memberCaller(state, 1001), '1002': memberCaller(state, 1002) }
 })
 
-const call = (path: string, who: '1001' | '1002', fields: Record<string, string> = {}, query: Record<string, string> = {}) =>
-  ask(path, { ...sessions[who].fields, ...fields }, { state, query: { ...sessions[who].query, ...query } })
+const call = (path: string, who: '1001' | '1002', fields: Record<string, string> = {}) => callers[who](path, fields)
+
+/** The application goes as `data[...]` keys of the address, beside the login. */
+function submit(fields: Record<string, string>) {
+  const record = state.logIn(state.users.find((u) => u.user_id === 1001)!)
+  const query = { third_token: String(record.token), ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [`data[${k}]`, v])) }
+  return ask('/kel_rebate/api/index.php?m=regional&a=app_apply_regional', { login_token: String(record.login_token) }, { state, query })
+}
 
 const regional = (who: '1001' | '1002') =>
   call('/kel_user/api/index.php?m=user&a=regional_privilege_data_select', who, { type: '1' }).data as {
     level: number
     regional_setting: { upgrade_arr: { op: string; amount: number[] }[] }
   }
-
-const application = (fields: Record<string, string>) =>
-  Object.fromEntries(Object.entries(fields).map(([k, v]) => [`data[${k}]`, v]))
 
 describe('the agent levels on the sample server', () => {
   it('tells both sample promoters they hold the identity', () => {
@@ -34,11 +37,10 @@ describe('the agent levels on the sample server', () => {
   })
 
   it('keeps a submitted application: the form reads it back and its level is under review', () => {
-    const path = '/kel_rebate/api/index.php?m=regional&a=app_apply_regional'
     const sent = { user_id: '1001', apply_name: '王 & 小美=', apply_phone: '13800138000', location_p: '浙江省', location_c: '杭州市', location_a: '西湖区', apply_grade: 'street', level: '1', remark: '社区', country_code: '+86', abbreviation: 'zh_cn' }
     expect(call('/kel_user/web/index.php?m=privilege&a=apply_regional', '1001', { op: 'get' }).application_data).toMatchObject({ errcode: 1 })
-    expect(call(path, '1001', {}, application({ ...sent, apply_grade: 'city' }))).toMatchObject({ errcode: 1, errmsg: '申请等级有误' })
-    expect(call(path, '1001', {}, application(sent)).errcode).toBe(0)
+    expect(submit({ ...sent, apply_grade: 'city' })).toMatchObject({ errcode: 1, errmsg: '申请等级有误' })
+    expect(submit(sent).errcode).toBe(0)
     expect(call('/kel_user/web/index.php?m=privilege&a=apply_regional', '1001', { op: 'get' }).application_data).toMatchObject({
       errcode: 0,
       data: { apply_name: '王 & 小美=', country_code: '86', level: '1' },

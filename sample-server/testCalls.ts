@@ -34,8 +34,11 @@ export function routeCall(address: string, options: CallOptions = {}): RouteAnsw
 export const ask = (address: string, fields: Record<string, string> = {}, options: CallOptions = {}): Reply =>
   routeCall(address, { ...options, fields }) as Reply
 
-/** A fresh login of a sample account: the token of the address and the login field, as the app sends them. */
-export function sessionOf(state: ServerState, userId: number) {
-  const record = state.logIn(state.users.find((u) => u.user_id === userId)!)
-  return { query: { third_token: String(record.token) }, fields: { login_token: String(record.login_token) } }
+/** Calls as a sample member with a session of their own: the login fields and token go with each call. */
+export function memberCaller(state: ServerState, userId: number) {
+  const user = state.users.find((u) => u.user_id === userId)
+  if (!user) throw new Error(`no sample member ${userId}`)
+  const record = state.logIn(user)
+  const query = { third_token: String(record.token) }
+  return (path: string, fields: Record<string, string> = {}) => ask(path, { ...fields, login_token: String(record.login_token) }, { state, query })
 }
