@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AddressSelector: typeof import('./src/components/addressSelector/addressSelector.vue')['default']
     Appfuncion: typeof import('./src/components/base/components/appfuncion/appfuncion.vue')['default']
     Bargain: typeof import('./src/components/trade/components/bargain/bargain.vue')['default']
     BarSearchBox: typeof import('./src/components/base/navbar/BarSearchBox.vue')['default']
@@ -20,6 +21,7 @@ declare module 'vue' {
     CouponCard: typeof import('./src/components/market/components/newCoupon/CouponCard.vue')['default']
     CouponFace: typeof import('./src/components/market/kit/CouponFace.vue')['default']
     Cusline: typeof import('./src/components/base/components/cusline/cusline.vue')['default']
+    DialPhoneField: typeof import('./src/components/optionSheet/DialPhoneField.vue')['default']
     EventGoods: typeof import('./src/components/market/components/eventGoods/eventGoods.vue')['default']
     GrabCardsClassic: typeof import('./src/components/market/components/newGrabCoupon/GrabCardsClassic.vue')['default']
     GrabCardsPicture: typeof import('./src/components/market/components/newGrabCoupon/GrabCardsPicture.vue')['default']
@@ -71,6 +73,7 @@ declare module 'vue' {
     OfflineShoppingStoreList: typeof import('./src/components/trade/components/offlineShoppingStoreList/offlineShoppingStoreList.vue')['default']
     OmbrelIntShop: typeof import('./src/components/trade/components/ombrelIntShop/ombrelIntShop.vue')['default']
     OmbrelOrderIntShop: typeof import('./src/components/trade/components/ombrelOrderIntShop/ombrelOrderIntShop.vue')['default']
+    OptionSheet: typeof import('./src/components/optionSheet/OptionSheet.vue')['default']
     OrderCard: typeof import('./src/components/trade/common/OrderCard.vue')['default']
     OrderGiftbag: typeof import('./src/components/trade/components/orderGiftbag/orderGiftbag.vue')['default']
     OrderRow: typeof import('./src/components/trade/common/OrderRow.vue')['default']
@@ -85,6 +88,7 @@ declare module 'vue' {
     PranvikShopGroup: typeof import('./src/components/trade/components/pranvikShopGroup/pranvikShopGroup.vue')['default']
     RedGreenIntegralActivities: typeof import('./src/components/trade/components/redGreenIntegralActivities/redGreenIntegralActivities.vue')['default']
     RedGreenIntegralShop: typeof import('./src/components/trade/components/redGreenIntegralShop/redGreenIntegralShop.vue')['default']
+    RichText: typeof import('./src/components/richText/RichText.vue')['default']
     Search: typeof import('./src/components/base/components/search/search.vue')['default']
     ShopGroup: typeof import('./src/components/trade/components/shopGroup/shopGroup.vue')['default']
     ShopLeagueList: typeof import('./src/components/trade/shopLeague/ShopLeagueList.vue')['default']
@@ -117,6 +121,7 @@ declare module 'vue' {
     VanSearch: typeof import('vant/es')['Search']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanUploader: typeof import('vant/es')['Uploader']

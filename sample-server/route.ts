@@ -1,4 +1,4 @@
-import type { ReceivedCall, ServerState } from './state'
+import type { ReceivedCall, SampleUser, ServerState } from './state'
 
 export interface RouteContext {
   call: ReceivedCall
@@ -29,3 +29,11 @@ export const fixture =
   (value: unknown): Route =>
   () =>
     structuredClone(value) as Record<string, unknown>
+
+/** A route for a logged-in user only; a call without a known session is answered `loginExpired`. */
+export function withUser(route: (user: SampleUser, call: ReceivedCall, state: ServerState) => Record<string, unknown>): Route {
+  return ({ call, state }) => {
+    const user = state.sessionUser(call)
+    return user ? route(user, call, state) : loginExpired
+  }
+}

@@ -21,6 +21,8 @@ import { offlineServiceRoutes } from './offlineServiceRoutes'
 import { agreementPages } from './agreementPages'
 import { memberListRoutes } from './memberListRoutes'
 import { walletRoutes } from './walletRoutes'
+import { addressRoutes } from './addressRoutes'
+import { agentRoutes } from './agentRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -60,4 +62,6 @@ export const routes: Record<string, Route> = {
   ...agreementPages,
   ...memberListRoutes,
   ...walletRoutes,
+  ...addressRoutes,
+  ...agentRoutes,
 }

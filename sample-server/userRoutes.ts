@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { codeAccepted, findUser, forgetCode, rememberCode } from './accountRoutes'
-import { loginExpired, ok, refused, type Route } from './route'
+import { ok, refused, withUser, type Route } from './route'
 import { page } from './webRoutes'
 import type { ReceivedCall, SampleUser, ServerState } from './state'
 
@@ -49,12 +49,6 @@ function knownDevice(state: ServerState, call: ReceivedCall): Device | null {
 /** A login password the sample accepts: 6 to 20 characters without blanks, not digits or letters alone. */
 const goodLoginPassword = (p: string) => /^\S{6,20}$/.test(p) && !/^\d+$/.test(p) && !/^[A-Za-z]+$/.test(p)
 
-function withUser(route: (user: SampleUser, call: ReceivedCall, state: ServerState) => Record<string, unknown>): Route {
-  return ({ call, state }) => {
-    const user = state.sessionUser(call)
-    return user ? route(user, call, state) : loginExpired
-  }
-}
 
 const accountList = withUser((user, call, state) => {
   const mark = call.fields.phone_mark ?? ''

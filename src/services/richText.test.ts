@@ -1,0 +1,30 @@
+// @vitest-environment jsdom
+// DOMPurify does not sanitise under happy-dom.
+import { describe, expect, it, vi } from 'vitest'
+
+const jumps = vi.hoisted(() => [] as unknown[])
+vi.mock('./link', () => ({ diyLinkJump: (link: unknown) => jumps.push(link) }))
+const { followRichTextLink, sanitizeRichText } = await import('./richText')
+
+describe('rich text from the server', () => {
+  it.each([
+    ['<p onclick="steal()">规则</p><script>steal()</script>', '<p>规则</p>'],
+    ['<img src="x" onerror="steal()">', '<img src="x">'],
+    ['<a href="javascript:steal()" target="_blank">点此</a>', '<a>点此</a>'],
+    ['<iframe src="https://evil.example"></iframe><p style="color:red">说明</p>', '<p style="color:red">说明</p>'],
+  ])('%s is drawn as %s', (html, safe) => {
+    expect(sanitizeRichText(html)).toBe(safe)
+  })
+
+  it('a tap on a link opens it through the link rule, not the browser', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeRichText('<p>见<a href="/public/pages/user/setting"><b>设置</b></a></p>')
+    document.body.append(box)
+    box.addEventListener('click', followRichTextLink)
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    box.querySelector('b')!.dispatchEvent(event)
+    box.remove()
+    expect(jumps).toEqual(['/public/pages/user/setting'])
+    expect(event.defaultPrevented).toBe(true)
+  })
+})
