@@ -26,7 +26,6 @@ export function useEarnings() {
   const choice = useListFilters({ list_type: 'all', class_type: 'all', year: '', month: '', bg_bool: true })
   const Type = ref(allEntry.name)
   const filtershow = ref(false)
-  const monthShow = ref(false)
   const totals = shallowRef<EarningsTotals | null>(null)
   const ydata = ref<number[]>([])
   const labels = computed(() => monthLabels(choice.filters.month))
@@ -104,5 +103,5 @@ export function useEarnings() {
     choice.setPending({ list_type: marked })
   }
 
-  return { choice, Type, filtershow, monthShow, filterList, filterListA, list, totals, ydata, labels, gate: gate.state, sureFilter, cancelFilter, pickMonth, get_all }
+  return { choice, Type, filtershow, filterList, filterListA, list, totals, ydata, labels, gate: gate.state, sureFilter, cancelFilter, pickMonth, get_all }
 }

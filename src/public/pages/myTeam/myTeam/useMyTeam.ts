@@ -27,7 +27,6 @@ export function useMyTeam() {
   const store = useAppStore()
   const choice = useListFilters({ class: 'all', type: 'all', identity: 'all', depth: '', search_key: '', bg_bool: true, year: '', month: '' })
   const filtershow = ref(false)
-  const monthShow = ref(false)
   const inputVal = ref('')
   const totals = shallowRef<TeamTotals | null>(null)
 
@@ -89,7 +88,6 @@ export function useMyTeam() {
   return {
     choice,
     filtershow,
-    monthShow,
     inputVal,
     totals,
     list,
