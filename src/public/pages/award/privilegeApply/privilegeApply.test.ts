@@ -111,6 +111,20 @@ describe('the application', () => {
     expect(page.text('apply-notice')).toBe('您的申请正在审核中')
   })
 
+  it('an application approved without review opens the earnings figures two seconds after its toast', async () => {
+    page.answers.condition_apply_promoter = reply({ errcode: 0, data: { auto_review: '1' } })
+    page.answers.is_open = reply({ errcode: 0, data: {}, id_verify_open: '1', id_verify_model: '0' })
+    await fillIn()
+    await page.byId('apply-check').trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    // Photos are offered but not required.
+    await page.tap('apply-submit')
+    expect(page.sent('apply_privilege_set')[0]!.data).toMatchObject({ auto_review: 1, sfzz_img_url: '' })
+    vi.advanceTimersByTime(2000)
+    expect(page.stack()).toEqual(['/public/pages/award/earningsFigures'])
+    expect(page.sent('condition_apply_promoter')).toHaveLength(1)
+  })
+
   it('a removed photo closes the gate again; a refusal keeps every entry', async () => {
     await fillIn()
     await page.byId('apply-check').trigger('click')
