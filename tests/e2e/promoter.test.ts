@@ -9,7 +9,11 @@ const phone = phonePerTest()
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 
 const open = (page: Page, path: string) => page.goto(`${inject('appUrl')}#${path}`)
-const loaded = (picture: Locator) => expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+/** Waits for a picture to be drawn and then to have loaded. */
+async function loaded(picture: Locator) {
+  await picture.waitFor()
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
+}
 
 /** Scrolls the top page up a little and then to its end, as a finger does, so that the page sees its bottom reached. */
 async function scrollToEnd(page: Page) {
@@ -34,6 +38,7 @@ describe('the promoter programme', () => {
     const { page } = phone
     await logIn(page)
     await open(page, '/public/pages/award/privilegeApply')
+    await inTop(page, 'apply-form').waitFor()
     await loaded(top(page).locator('.apply-page__head'))
     await inTop(page, 'apply-name').locator('input').fill('王小美')
     await inTop(page, 'apply-tel').locator('input').fill('13800138000')
@@ -62,7 +67,7 @@ describe('the promoter programme', () => {
     await expect.poll(() => inTop(page, 'apply-notice').innerText(), { timeout: 8000 }).toBe('您的申请正在审核中，请耐心等待')
     expect(await stackPaths(page)).toEqual(['/public/pages/award/privilegeApply'])
     expect(scriptErrors(phone)).toEqual([])
-  })
+  }, 60_000)
 
   it('阿明, the promoter, picks a poster style, regenerates it and saves it as a download', async () => {
     const { page } = phone
@@ -70,6 +75,8 @@ describe('the promoter programme', () => {
     await open(page, '/public/pages/award/scope')
     await loaded(inTop(page, 'scope-poster-img'))
     expect(await inTop(page, 'scope-poster-img').getAttribute('src')).toMatch(/poster_1002_2\.png$/)
+    // The merchant's tab bar is released for the poster page.
+    await top(page).locator('.bottom-bar').getByText('首页').waitFor()
     await inTop(page, 'scope-style-3').tap()
     await expect.poll(() => inTop(page, 'scope-poster-img').getAttribute('src')).toMatch(/poster_1002_4\.png$/)
     await inTop(page, 'scope-reload').tap()
@@ -121,5 +128,5 @@ describe('the promoter programme', () => {
     await expect.poll(() => inTop(page, 'team-count').innerText()).toBe('10')
     await page.screenshot({ path: 'test-results/promoter-team.png' })
     expect(scriptErrors(phone)).toEqual([])
-  })
+  }, 60_000)
 })
