@@ -4,13 +4,13 @@ import type { PageAddress } from '@/config/pages'
 import { refusalMessage, useAlive, useRequest } from '@/data'
 import { pictureFileName, pictureSaver } from '@/platform/pictureSave'
 import { promoterPage } from '@/public/pages/promoter/condition'
+import { usePageName } from '@/public/pages/promoter/usePageName'
 import { hideLoading, showLoading, showModal, showToast } from '@/runtime/feedback'
 import { onLoad } from '@/runtime/lifecycle'
 import { back, navigate, redirect } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import { text } from '@/utils/value'
 import { asksSpreadApplication, certificateAddress, defaultCertificate } from './certificate'
-import { usePageName } from '@/public/pages/promoter/usePageName'
 
 // The programme's application page; it is not part of this app, so the router refuses it with its notice.
 const spreadApplication = '/public/pages/spread/applySpread' as string as PageAddress

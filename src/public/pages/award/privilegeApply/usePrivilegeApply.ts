@@ -1,18 +1,16 @@
 import { computed, reactive, ref } from 'vue'
-import type { PickerConfirmEventParams } from 'vant'
 import { api } from '@/api'
-import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { useTimer } from '@/composables/useTimer'
 import { useAction, useRequest } from '@/data'
 import { earningsFiguresPage, promoterPage, type PromoterCondition } from '@/public/pages/promoter/condition'
 import { useConditionCheck } from '@/public/pages/promoter/useConditionCheck'
+import { usePageName } from '@/public/pages/promoter/usePageName'
 import { showToast } from '@/runtime/feedback'
 import { onLoad } from '@/runtime/lifecycle'
 import { redirect } from '@/runtime/router'
 import { get_color } from '@/services/theme'
 import { useAppStore } from '@/store'
 import { globalData } from '@/store/globalData'
-import { dialCodes, mainlandDialCode } from '@/utils/dialCodes'
 import { text } from '@/utils/value'
 import {
   applicationRecord,
@@ -24,8 +22,8 @@ import {
   type ApplyForm,
   type CustomField,
 } from './applyForm'
+import { useApplyCode } from './useApplyCode'
 import { useApplyPhotos } from './useApplyPhotos'
-import { usePageName } from '@/public/pages/promoter/usePageName'
 
 const toast = (title: string, duration = 2000) => showToast({ title, icon: 'none', duration })
 
@@ -43,9 +41,7 @@ export function usePrivilegeApply() {
   let autoReview = 0
 
   const form = reactive<ApplyForm>({ name: '', tel: '', code: '', check: false, real_name: '', card: '', sfzz_img: '', sfzf_img: '' })
-  const country_code = ref(mainlandDialCode)
-  const countryPickerShow = ref(false)
-  const countryColumns = dialCodes.map((code) => ({ text: code, value: code }))
+  const phone = useApplyCode(form)
   const pop_state = ref(false)
 
   const custom = useRequest(() => api.kelrebateCustomApplicationGet({ is_default: 0 }), readCustomFields, { shape: 'list', immediate: false })
@@ -58,7 +54,6 @@ export function usePrivilegeApply() {
   const photos = useApplyPhotos(form)
 
   const gate = computed(() => gateOpen(form, formList.value, is_name_certificate.value, photoSwitches.value))
-  const countdown = useSmsCountdown({ messages: () => ({ invalidPhone: phoneRuleMessage }) })
   const submission = useAction(
     () => api.keluserApplyPrivilegeSet(applicationRecord(form, formList.value, is_name_certificate.value, autoReview)),
     { refusal: { icon: 'none', duration: 2000 } },
@@ -104,25 +99,6 @@ export function usePrivilegeApply() {
     if (fields) formList.value = fields.formList
   })
 
-  function pickCountry({ selectedValues }: PickerConfirmEventParams) {
-    const picked = selectedValues[0]
-    if (typeof picked === 'string') country_code.value = picked
-    countryPickerShow.value = false
-  }
-
-  function getCode() {
-    if (!form.tel) {
-      toast('请输入手机号码', 1500)
-      return
-    }
-    // Only a mainland number is held to the phone rule before a code is asked for.
-    if (country_code.value === mainlandDialCode && !phoneAccepted(form.tel)) {
-      toast(phoneRuleMessage, 1500)
-      return
-    }
-    void countdown.requestCode(country_code.value, form.tel, () => api.getPhoneCode({ bind_phone: form.tel, country_code: country_code.value }))
-  }
-
   function choose(field: CustomField, value: string) {
     field.value = value
     field.select_tap = false
@@ -148,10 +124,7 @@ export function usePrivilegeApply() {
     stage,
     notice,
     form,
-    country_code,
-    countryPickerShow,
-    countryColumns,
-    pickCountry,
+    ...phone,
     formList,
     is_name_certificate,
     title_img,
@@ -160,8 +133,6 @@ export function usePrivilegeApply() {
     photoSwitches,
     photos,
     gate,
-    tips: countdown.tips,
-    getCode,
     choose,
     hideAllSelect,
     save_msg,

@@ -5,13 +5,13 @@ import { useAlive, useRequest } from '@/data'
 import { pictureFileName, pictureSaver } from '@/platform/pictureSave'
 import { promoterPage } from '@/public/pages/promoter/condition'
 import { useConditionCheck } from '@/public/pages/promoter/useConditionCheck'
+import { usePageName } from '@/public/pages/promoter/usePageName'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import { onLoad } from '@/runtime/lifecycle'
 import { redirect } from '@/runtime/router'
 import { useAppStore } from '@/store'
 import { num } from '@/utils/value'
 import { defaultThumbnails, readPoster, readPosterTypes, scopeOutcome } from './poster'
-import { usePageName } from '@/public/pages/promoter/usePageName'
 
 const saveMessages = {
   saved: '保存成功',

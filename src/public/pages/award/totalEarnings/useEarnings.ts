@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { promoterPaths } from '@/api/promoterPaths'
 import { usePagedList, useListFilters, useRequest } from '@/data'
 import { useIdentityGate } from '@/public/pages/promoter/useIdentityGate'
+import { usePageName } from '@/public/pages/promoter/usePageName'
 import { onLoad } from '@/runtime/lifecycle'
 import { requestData } from '@/services/request'
 import { text } from '@/utils/value'
@@ -17,7 +18,6 @@ import {
   type EarningsTotals,
   type FilterEntry,
 } from './earnings'
-import { usePageName } from '@/public/pages/promoter/usePageName'
 
 /** The earnings page: the identity check, the filters and month, the records page by page and the report. */
 export function useEarnings() {

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { promoterPaths } from '@/api/promoterPaths'
 import { useListFilters, usePagedList, useRequest } from '@/data'
 import { useIdentityGate } from '@/public/pages/promoter/useIdentityGate'
+import { usePageName } from '@/public/pages/promoter/usePageName'
 import { onLoad } from '@/runtime/lifecycle'
 import { requestData } from '@/services/request'
 import { useAppStore } from '@/store'
@@ -19,7 +20,6 @@ import {
   type TeamMember,
   type TeamTotals,
 } from './team'
-import { usePageName } from '@/public/pages/promoter/usePageName'
 
 /** The team: the identity check, the filters, month and search, and the members page by page. */
 export function useMyTeam() {
