@@ -61,6 +61,26 @@ describe('the application of a customer who is no promoter', () => {
     expect(as('kel_user/privilege/apply_privilege_set', { ...application, ...change })).toMatchObject({ errcode: 1, errmsg })
   })
 
+  it('keeps an ID photo and answers its stored path and the address in front of it', async () => {
+    const boundary = 'sample-boundary'
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+    const body = (data: Buffer) =>
+      Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="id.png"\r\nContent-Type: image/png\r\n\r\n`),
+        data,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ])
+    const upload = (data: Buffer) =>
+      routes['kel_user/privilege/img_save']!({
+        call: { method: 'POST', path: '/', query: {}, fields: {}, headers: { host: 'shop.test', 'content-type': `multipart/form-data; boundary=${boundary}` }, rawBody: body(data) },
+        state,
+      }) as Promise<Reply>
+    const saved = await upload(png)
+    expect(saved).toMatchObject({ errcode: 0, ATTACH_URL: 'http://shop.test' })
+    expect(state.upload(saved.data as string)?.contentType).toBe('image/png')
+    expect((await upload(Buffer.from('<svg onload="x()"/>'))).errcode).toBe(1)
+  })
+
   it('gets no poster, certificate, earnings or team', () => {
     const as = session('13800138000', '123456')
     expect(as('uniapp_template/app_user/promoterQrcode', { img_type: '1', is_cache: '1' }).errcode).toBe(1)
