@@ -124,7 +124,7 @@ describe("the member header's data on the sample server", () => {
   })
 
   it.each([
-    ['1001', 0, { promotion: '推广员', store: '店长', senior_promotion: '', regional: '' }],
+    ['1001', 0, { promotion: '', store: '', senior_promotion: '', regional: '' }],
     ['1002', 0, { promotion: '推广员', senior_promotion: '高级推广员', store: '', regional: '区域代理' }],
     ['0', 1, {}],
   ])('gives user %s the identities %o', (user_id, errcode, data) => {

@@ -11,7 +11,7 @@ export const maxUploadBytes = 2 * 1024 * 1024
 
 
 /** What a code was asked for; a code serves only that. */
-export type CodePurpose = 'login' | 'register' | 'forget' | 'paypass' | 'logout'
+export type CodePurpose = 'login' | 'register' | 'forget' | 'paypass' | 'apply' | 'logout'
 
 // Which numbers asked for which code, per server; never logged.
 const codesAsked = new WeakMap<ServerState, Set<string>>()
@@ -203,8 +203,8 @@ function pictureKind(data: Buffer): { extension: string; contentType: string } |
   return null
 }
 
-// A picture is kept in memory and served at its path, so that the avatar shows wherever it is read.
-const saveImage: Route = ({ call, state }) => {
+// A picture is kept in memory and served at its path, so that the avatar (or an ID photo) shows wherever it is read.
+export const saveImage: Route = ({ call, state }) => {
   const file = multipartFiles(call).find((f) => f.name === 'file')
   if (!file || !file.data.length) return refused('请选择图片')
   if (file.data.length > maxUploadBytes) return refused('图片不能超过2M')

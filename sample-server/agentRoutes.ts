@@ -1,5 +1,4 @@
 import levels from './fixtures/agent-levels.json' with { type: 'json' }
-import identities from './fixtures/identities.json' with { type: 'json' }
 import { ok, refused, withUser, type Route } from './route'
 import type { ReceivedCall, SampleUser, ServerState } from './state'
 
@@ -40,13 +39,6 @@ function of(state: ServerState): AgentState {
 
 const regionalMember = (user: SampleUser): RegionalMember =>
   (levels.regionalMembers as Record<string, RegionalMember>)[String(user.user_id)] ?? { level: 0, amount: [0, 0, 0, 0, 0, 0], pending: [] }
-
-/** A promoter of the sample (an identity in the fixture) holds the identity the level pages ask for. */
-const isPromoter = (user: SampleUser) => !!(identities as Record<string, { promotion?: string }>)[String(user.user_id)]?.promotion
-
-const conditionCheck = withUser((user) =>
-  isPromoter(user) ? { errcode: 401, errmsg: '您已是推广员', status: true, data: {} } : ok({ auto_review: 0 }, { errmsg: '可以申请' }),
-)
 
 const regionalLevels = withUser((user, _call, state) => {
   const member = regionalMember(user)
@@ -138,9 +130,8 @@ const submitApplication = withUser((user, call, state) => {
   return ok({}, { errmsg: '提交成功' })
 })
 
-/** The promoter check of the level pages, the regional-agent and store-manager levels, the regional application. */
+/** The regional-agent and store-manager levels, the regional application. */
 export const agentRoutes: Record<string, Route> = {
-  'kel_user/user/condition_apply_promoter': conditionCheck,
   'kel_user/user/regional_privilege_data_select': regionalLevels,
   'kel_user/user/store_privilege_data_select': storeLevels,
   'kel_user/privilege/store_privilege': storeUpgrade,

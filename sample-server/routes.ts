@@ -23,6 +23,7 @@ import { memberListRoutes } from './memberListRoutes'
 import { walletRoutes } from './walletRoutes'
 import { addressRoutes } from './addressRoutes'
 import { agentRoutes } from './agentRoutes'
+import { promoterRoutes } from './promoterRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -64,4 +65,5 @@ export const routes: Record<string, Route> = {
   ...walletRoutes,
   ...addressRoutes,
   ...agentRoutes,
+  ...promoterRoutes,
 }

@@ -106,13 +106,16 @@ const resetLoginPassword: Route = ({ call, state }) => {
   return ok({}, { errmsg: '修改成功' })
 }
 
-/** A code to the logged-in user's own phone, for the payment password or the destruction. */
-function ownPhoneCode(purpose: 'paypass' | 'logout'): Route {
+/**
+ * A code to the logged-in user's own phone, for the payment password or the destruction.
+ * The payment-password page and the promoter application ask the same action: its code serves either.
+ */
+function ownPhoneCode(...purposes: ('paypass' | 'apply' | 'logout')[]): Route {
   return withUser((user, call, state) => {
     if (call.fields.bind_phone !== user.phone || (call.fields.country_code || '+86') !== user.country_code) {
       return refused('手机号与账号不符')
     }
-    rememberCode(state, purpose, user.country_code, user.phone)
+    for (const purpose of purposes) rememberCode(state, purpose, user.country_code, user.phone)
     return ok({}, { errmsg: '验证码已发送' })
   })
 }
@@ -140,7 +143,7 @@ export const userRoutes: Record<string, Route> = {
   'uniapp_template/app_login/change_lang': ({ call }) =>
     serverLanguages.has(call.fields.lang ?? '') ? ok({}, { errmsg: '切换成功' }) : refused('不支持的语言'),
   'uniapp_template/app_login/forget_save_password': resetLoginPassword,
-  'kel_user/set/send_code': ownPhoneCode('paypass'),
+  'kel_user/set/send_code': ownPhoneCode('paypass', 'apply'),
   'kel_user/set/save_paypassword': savePayPassword,
   'uniapp_template/app_user/get_multi_user_list': accountList,
   'uniapp_template/app_user/change_user_login': switchAccount,

@@ -27,3 +27,6 @@ export function text(value: unknown, fallback = ''): string {
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** "True-like" as the server's flags are: 0, "0", "", "false", false, null and missing are not. */
+export const trueLike = (value: unknown): boolean => !!value && !same(value, 0) && value !== 'false'

@@ -58,7 +58,8 @@ describe('shipping addresses and agent levels', () => {
 
   it('the levels page shows progress and opens the regional application, which submits', async () => {
     const { page } = phone
-    await logIn(page)
+    // 阿明 is the sample shop's promoter, whom the level pages let in.
+    await logIn(page, '13900139000', 'abc12345')
     await page.goto(`${inject('appUrl')}#/public/pages/identy/identy`)
     const cards = top(page).getByTestId('level-card')
     await cards.first().waitFor()
@@ -68,8 +69,8 @@ describe('shipping addresses and agent levels', () => {
     await confirmModal(page)
     await expect.poll(() => stackPaths(page)).toEqual(['/public/pages/identy/identy', '/public/pages/identy/promotForm?level=0'])
 
-    await inTop(page, 'apply-name').locator('input').fill('王小美')
-    await inTop(page, 'apply-tel').locator('input').fill('13800138000')
+    await inTop(page, 'apply-name').locator('input').fill('王阿明')
+    await inTop(page, 'apply-tel').locator('input').fill('13900139000')
     await inTop(page, 'apply-area').tap()
     for (const name of ['浙江省', '杭州市', '西湖区']) await top(page).getByTestId('area-option').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).tap()
     await expect.poll(() => inTop(page, 'apply-area').locator('input').inputValue()).toBe('浙江省 杭州市 西湖区')

@@ -47,9 +47,11 @@ describe('member header card', () => {
     await expect.poll(() => inTop(page, 'member-referrer').innerText()).toBe('推荐人:阿明')
     expect(await inTop(page, 'member-name').innerText()).toBe('小美')
     expect(await inTop(page, 'member-id').innerText()).toBe('ID:1001')
-    expect(await top(page).locator('.member-card__badge').allInnerTexts()).toEqual(['推广员', '店长'])
     expect(await top(page).locator('.member-card__tool').count()).toBe(3)
     await expect.poll(() => picturesLoaded(page)).toEqual([true, true, true, true, true])
+    // 小美 is no promoter: once her identities have answered, her card shows no badge.
+    await waitForCall(phone, 'user/promoter_all_identity')
+    expect(await top(page).locator('.member-card__badge').allInnerTexts()).toEqual([])
     await page.locator('.van-toast').filter({ visible: true }).first().waitFor({ state: 'hidden' })
     await page.screenshot({ path: 'test-results/personal-logged-in.png' })
     expect(phone.errors).toEqual([])

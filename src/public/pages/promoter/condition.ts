@@ -1,6 +1,6 @@
 import type { PagePath } from '@/config/pages'
 import type { RequestResult } from '@/types/api'
-import { isRecord, num, same, text } from '@/utils/value'
+import { isRecord, num, text, trueLike } from '@/utils/value'
 
 /**
  * What the promoter condition check answered, as the application, poster and level pages
@@ -8,6 +8,7 @@ import { isRecord, num, same, text } from '@/utils/value'
  * - `open`: the user may apply (0); `autoReview` 1 approves without a manual review.
  * - `holder`: the user already holds the identity (401 or 411 with a true-like `status`).
  * - `refused`: 401 or 411 without `status`; `message` is the server's.
+ * - `code` of both says which of the two it was: the poster page acts on 401 alone.
  * - `promoter`: 402, the user belongs on the promoter page.
  * - `closed` (403) and `unmet` (404): `message` is the fixed refusal, `errorPage` the page
  *   that would show it.
@@ -15,7 +16,8 @@ import { isRecord, num, same, text } from '@/utils/value'
  */
 export type PromoterCondition =
   | { kind: 'open'; autoReview: number }
-  | { kind: 'holder' | 'refused' | 'other'; message: string }
+  | { kind: 'holder' | 'refused'; message: string; code: 401 | 411 }
+  | { kind: 'other'; message: string }
   | { kind: 'promoter' }
   | { kind: 'closed' | 'unmet'; message: string; errorPage: string }
 
@@ -28,8 +30,6 @@ const unmetMessage = '抱歉，您尚未满足申请条件'
 /** The error page's address for a refusal; that page is not in the page table. */
 export const errorPageAddress = (message: string) => `/public/pages/error/error?errmsg=${message}&notime=true`
 
-// "true-like" as the server's flags are: 0, "0", "", false, null and missing are not.
-const trueLike = (value: unknown) => !!value && !same(value, 0) && value !== 'false'
 
 export function promoterCondition(reply: RequestResult | null): PromoterCondition {
   if (!isRecord(reply)) return { kind: 'other', message: '' }
@@ -40,7 +40,7 @@ export function promoterCondition(reply: RequestResult | null): PromoterConditio
       return { kind: 'open', autoReview: num(isRecord(reply.data) ? reply.data.auto_review : undefined) }
     case 401:
     case 411:
-      return { kind: trueLike(reply.status) ? 'holder' : 'refused', message }
+      return { kind: trueLike(reply.status) ? 'holder' : 'refused', message, code: code === 401 ? 401 : 411 }
     case 402:
       return { kind: 'promoter' }
     case 403:

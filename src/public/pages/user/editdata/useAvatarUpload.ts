@@ -4,9 +4,9 @@ import { useTimer } from '@/composables/useTimer'
 import { $config } from '@/config'
 import { album } from '@/platform/album'
 import { useAppStore } from '@/store'
-import { readUploadReply, uploadPicture } from '../shared/idPhoto'
+import { readUploadReply, uploadPicture } from '@/public/pages/shared/idPhoto'
 import { avatarUploadAddress, type ProfileForm } from './profile'
-import { useAlbumPermission } from '../shared/useAlbumPermission'
+import { useAlbumPermission } from '@/public/pages/shared/useAlbumPermission'
 
 export interface AvatarFile {
   status: 'uploading' | 'success' | 'failed'

@@ -3,10 +3,10 @@ import { useTimer } from '@/composables/useTimer'
 import { album } from '@/platform/album'
 import { hideLoading, showLoading } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
-import { imageSaveAddress, readUploadReply, uploadPicture } from '../shared/idPhoto'
+import { imageSaveAddress, readUploadReply, uploadPicture } from '@/public/pages/shared/idPhoto'
 import type { LoginParams } from './loginForm'
 import { toast } from './useLoginForm'
-import { useAlbumPermission } from '../shared/useAlbumPermission'
+import { useAlbumPermission } from '@/public/pages/shared/useAlbumPermission'
 
 const uploadFailed = '图片上传失败，请重试'
 const certSamples = {
