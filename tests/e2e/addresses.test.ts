@@ -82,9 +82,10 @@ describe('shipping addresses and agent levels', () => {
     await expect.poll(() => stackPaths(page)).toEqual(['/public/pages/identy/identy'])
     await expect.poll(() => cards.first().getByTestId('level-op').textContent()).toBe('待审核')
 
+    // 阿明 is no store manager: the page would lead to the promotion application, which the app does not have.
     await page.goto(`${inject('appUrl')}#/public/pages/identy/identyStore`)
-    await top(page).getByTestId('level-card').first().waitFor()
-    await expect.poll(() => top(page).getByTestId('level-card').count()).toBe(5)
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '该页面不存在' }).count()).toBeGreaterThan(0)
+    await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('/public/pages/identy/identyStore')
     expect(scriptErrors(phone)).toEqual([])
   })
 })
