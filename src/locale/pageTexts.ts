@@ -1,5 +1,5 @@
 // Texts of the app's own that the merchant catalogues lack: the account-switching page's,
-// whose words are fixed Chinese elsewhere. The catalogues keep exactly their own keys; these
+// whose words are fixed Chinese elsewhere, and the contact page's empty block. The catalogues keep exactly their own keys; these
 // are merged into each language when it loads. Keys are "<page>.<item>", like theirs.
 const zhHans = {
   'switch-account.manage': '管理',
@@ -18,6 +18,7 @@ const zhHans = {
   'switch-account.bad-id': '要删除的用户id错误',
   'switch-account.removed': '删除成功',
   'switch-account.no-device-mark': '用户标识获取失败',
+  'contact-us.empty': '暂无联系方式',
 }
 
 type PageTexts = Record<keyof typeof zhHans, string>
@@ -39,6 +40,7 @@ const zhHant: PageTexts = {
   'switch-account.bad-id': '要刪除的用戶id錯誤',
   'switch-account.removed': '刪除成功',
   'switch-account.no-device-mark': '用戶標識獲取失敗',
+  'contact-us.empty': '暫無聯繫方式',
 }
 
 const en: PageTexts = {
@@ -58,6 +60,7 @@ const en: PageTexts = {
   'switch-account.bad-id': 'The account to remove is not valid',
   'switch-account.removed': 'Removed',
   'switch-account.no-device-mark': 'The device could not be identified',
+  'contact-us.empty': 'No contact details yet',
 }
 
 export const pageTexts: Record<'en' | 'zh-Hans' | 'zh-Hant', PageTexts> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant }
