@@ -19,6 +19,7 @@ import { shopLeagueRoutes } from './shopLeagueRoutes'
 import { offlineShoppingRoutes } from './offlineShoppingRoutes'
 import { offlineServiceRoutes } from './offlineServiceRoutes'
 import { agreementPages } from './agreementPages'
+import { supportRoutes } from './supportRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -56,4 +57,5 @@ export const routes: Record<string, Route> = {
   ...offlineShoppingRoutes,
   ...offlineServiceRoutes,
   ...agreementPages,
+  ...supportRoutes,
 }

@@ -49,7 +49,8 @@ function knownDevice(state: ServerState, call: ReceivedCall): Device | null {
 /** A login password the sample accepts: 6 to 20 characters without blanks, not digits or letters alone. */
 const goodLoginPassword = (p: string) => /^\S{6,20}$/.test(p) && !/^\d+$/.test(p) && !/^[A-Za-z]+$/.test(p)
 
-function withUser(route: (user: SampleUser, call: ReceivedCall, state: ServerState) => Record<string, unknown>): Route {
+/** A route for a logged-in user; anyone else gets the expired-login answer. */
+export function withUser(route: (user: SampleUser, call: ReceivedCall, state: ServerState) => Record<string, unknown>): Route {
   return ({ call, state }) => {
     const user = state.sessionUser(call)
     return user ? route(user, call, state) : loginExpired

@@ -26,7 +26,7 @@ describe('the about cells', () => {
 })
 
 it.each<[string, Partial<UniappSettings> | null, { rights: string; beian: string }]>([
-  ['both lines', { copyright: '美澜生活', beian: '浙ICP备12345678号' }, { rights: 'Copyright © 2021-2026 美澜生活 All Rights Reserved.', beian: '浙ICP备12345678号' }],
+  ['both lines', { copyright: '美澜生活', beian: '浙ICP备12345678号' }, { rights: '© 2021-2026 美澜生活 All Rights Reserved.', beian: '浙ICP备12345678号' }],
   ['an empty copyright hides the rights line', { copyright: ' ', beian: '浙ICP备12345678号' }, { rights: '', beian: '浙ICP备12345678号' }],
   ['no settings hide both', null, { rights: '', beian: '' }],
 ])('the footer: %s', (_name, set, want) => {

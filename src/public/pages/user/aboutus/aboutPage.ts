@@ -41,7 +41,7 @@ export function aboutCells({ base, uniappSet, apiUrl, customerId }: AboutSetting
 export function aboutFooter(uniappSet: UniappSettings | null | undefined, year: number): { rights: string; beian: string } {
   const copyright = text(uniappSet?.copyright).trim()
   return {
-    rights: copyright ? `Copyright © 2021-${year} ${copyright} All Rights Reserved.` : '',
+    rights: copyright ? `© 2021-${year} ${copyright} All Rights Reserved.` : '',
     beian: text(uniappSet?.beian).trim(),
   }
 }
