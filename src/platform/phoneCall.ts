@@ -25,7 +25,11 @@ export const browserDialer: PhoneDialer = {
     if (!address) return false
     const link = document.createElement('a')
     link.href = address
+    link.hidden = true
+    // Some browsers follow only a link that is in the document.
+    document.body.appendChild(link)
     link.click()
+    link.remove()
     return true
   },
 }

@@ -3,6 +3,7 @@ import { useStartupSettings } from '@/app/useStartupSettings'
 import { onLoad } from '@/runtime/lifecycle'
 import { useAppStore } from '@/store'
 import type { BaseSettings, UniappSettings } from '@/types/settings'
+import { completeImageUrl } from '@/utils/url'
 import { aboutCells, aboutFooter } from './aboutPage'
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null)) as T
@@ -26,5 +27,7 @@ export function useAboutPage() {
     aboutCells({ base: baseInfo.value, uniappSet: uniappSet.value, apiUrl: store.vuex_apiUrl, customerId: store.vuex_customer_id }),
   )
   const footer = computed(() => aboutFooter(uniappSet.value, year))
-  return { uniappSet, cells, footer }
+  // A logo given as a path is a file of the merchant's server.
+  const logo = computed(() => completeImageUrl(store.vuex_apiUrl, uniappSet.value?.app_logo_url))
+  return { uniappSet, logo, cells, footer }
 }
