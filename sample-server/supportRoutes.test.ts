@@ -66,6 +66,12 @@ describe('contact, feedback and the real-name check', () => {
     const opened = as(paths.publicVerifyData.path, { cert_name: '林美', cert_no: '33010619900101123X', metaInfo: '{}' })
     expect(opened.data.certifyId).toMatch(/^[0-9a-f]{24}$/)
   })
+
+  it('a verified user reads the stored name and masked number, and cannot open another verification', () => {
+    const as = session('13900139000', 'abc12345')
+    expect(as(paths.publicUserRealInfo.path).data).toEqual({ cert_name: '李明', cert_no: '330106********1017', is_real_name: 1 })
+    expect(as(paths.publicVerifyData.path, { cert_name: '李明', cert_no: '330106199001011017', metaInfo: '{}' }).errmsg).toBe('您已完成实名认证')
+  })
 })
 
 describe('the update package', () => {

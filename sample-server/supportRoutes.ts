@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import contact from './fixtures/contact.json' with { type: 'json' }
+import realNames from './fixtures/real-names.json' with { type: 'json' }
 import { fixture, ok, refused, type Route } from './route'
 import type { ReceivedCall, SampleUpdate, ServerState } from './state'
 import { updatePackagePath, updatePackages } from './updatePackage'
@@ -61,9 +62,11 @@ export const supportRoutes: Record<string, Route> = {
     receivedFeedback(state).push({ userId: user.user_id, ...note })
     return ok({}, { errmsg: '提交成功，感谢您的反馈' })
   }),
-  'uniapp_template/real_person/get_user_real_info': withUser((user) =>
-    ok({ cert_name: String(user.cert_name ?? ''), cert_no: String(user.cert_no ?? ''), is_real_name: user.is_real_name }),
-  ),
+  // A verified user's record, its number masked as the server sends it.
+  'uniapp_template/real_person/get_user_real_info': withUser((user) => {
+    const known = (realNames as Record<string, { cert_name: string; cert_no: string }>)[String(user.user_id)]
+    return ok({ cert_name: known?.cert_name ?? '', cert_no: known?.cert_no ?? '', is_real_name: user.is_real_name })
+  }),
   // Opens a verification; the face capture that would complete it exists only on a phone.
   'uniapp_template/real_person/get_verify_data': withUser((user, call) => {
     const f = call.fields

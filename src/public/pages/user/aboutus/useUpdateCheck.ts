@@ -6,6 +6,7 @@ import { useAlive, useRequest } from '@/data'
 import { appUpdater } from '@/platform/appUpdate'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/runtime/feedback'
+import { joinPhrase } from '@/utils/format'
 import { onLoad } from '@/runtime/lifecycle'
 import { manualOutcome, readUpdateOffer, type UpdateOffer } from './aboutPage'
 import { useUpdateInstall } from './useUpdateInstall'
@@ -44,7 +45,7 @@ export function useUpdateCheck() {
     else if (outcome === 'offer') {
       offer.value = found
       modal.title = t('about-app.system-upgrade')
-      modal.content = `${t('about-app.new-version-num')}${found.online_app_version}，${t('about-app.sure-upgrade')}`
+      modal.content = `${joinPhrase(t('about-app.new-version-num'), found.online_app_version)}，${t('about-app.sure-upgrade')}`
       modal.show = true
     }
   }
