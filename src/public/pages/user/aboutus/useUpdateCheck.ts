@@ -22,7 +22,10 @@ export function useUpdateCheck() {
   const modal = reactive({ show: false, title: '', content: '' })
   const { UpdateOfAll, UpdateOfWgt } = useUpdateInstall()
 
-  const installed = appUpdater().installedVersion()
+  // A platform that cannot tell keeps the build's version.
+  const installed = appUpdater()
+    .installedVersion()
+    .catch(() => ({ name: $config.appVersion, code: $config.appVersionCode }))
   let installedCode = $config.appVersionCode
   // Its refusal ends the check silently, a manual one too.
   const check = useRequest(

@@ -74,7 +74,11 @@ export function useRealPerson() {
   }
 
   onLoad((query) => {
-    if (verifier) metaInfo.value = metaInfoText(verifier.getMetaInfo())
+    try {
+      if (verifier) metaInfo.value = metaInfoText(verifier.getMetaInfo())
+    } catch {
+      // The server refuses a verification without the device information and says why.
+    }
     backRoute = pageRoute(query.back_route, store.vuex_apiUrl, [realPersonPage])
   })
   onShow(() => {
