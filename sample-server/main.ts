@@ -1,12 +1,14 @@
 import { createMerchantServer } from './server'
 import { createAppHost } from './appHost'
 import { isSampleAdvert } from './advertRoutes'
+import { isSampleUpdate } from './supportRoutes'
 
 /**
  * Starts the sample merchant server, and with "--app <dir>" a static host for the built
  * app beside it. Ports: SAMPLE_PORT (8787) and APP_PORT (4173). SAMPLE_ADVERT ("none",
  * "images", "video") chooses the launch advert, SAMPLE_PERSONAL=immersive the personal centre
- * with the immersive member header.
+ * with the immersive member header, SAMPLE_UPDATE ("none", "update", "whole", "foreign") the
+ * update the about page is offered.
  */
 const args = process.argv.slice(2)
 const appDir = args.includes('--app') ? args[args.indexOf('--app') + 1] : undefined
@@ -16,7 +18,13 @@ const appPort = Number(process.env.APP_PORT ?? 4173)
 
 const advert = process.env.SAMPLE_ADVERT
 const personal = process.env.SAMPLE_PERSONAL === 'immersive' ? 'immersive' : undefined
-const { server } = createMerchantServer({ log: true, advert: isSampleAdvert(advert) ? advert : undefined, personal })
+const update = process.env.SAMPLE_UPDATE
+const { server } = createMerchantServer({
+  log: true,
+  advert: isSampleAdvert(advert) ? advert : undefined,
+  personal,
+  update: isSampleUpdate(update) ? update : undefined,
+})
 server.listen(apiPort, host, () => {
   console.log(`Sample merchant server: http://${host}:${apiPort}`)
   if (!appDir) return

@@ -24,6 +24,7 @@ import { walletRoutes } from './walletRoutes'
 import { addressRoutes } from './addressRoutes'
 import { agentRoutes } from './agentRoutes'
 import { promoterRoutes } from './promoterRoutes'
+import { supportRoutes } from './supportRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -66,4 +67,5 @@ export const routes: Record<string, Route> = {
   ...addressRoutes,
   ...agentRoutes,
   ...promoterRoutes,
+  ...supportRoutes,
 }

@@ -2,8 +2,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { fileURLToPath } from 'node:url'
 import type { RouteAnswer } from './route'
 import { routes } from './routes'
-import { ServerState, type ReceivedCall, type SampleAdvert, type SamplePersonal } from './state'
+import { ServerState, type ReceivedCall, type SampleAdvert, type SamplePersonal, type SampleUpdate } from './state'
 import { fileIn, sendFile } from './staticFiles'
+import { sendUpdatePackage, updatePackagePath } from './updatePackage'
 
 export interface MerchantServerOptions {
   /** Origins whose pages may call the server; by default any page on this machine. */
@@ -14,6 +15,8 @@ export interface MerchantServerOptions {
   advert?: SampleAdvert
   /** The personal-centre template; the member card by default. */
   personal?: SamplePersonal
+  /** The update the about page is offered; a resource package by default. */
+  update?: SampleUpdate
 }
 
 const localOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
@@ -50,6 +53,7 @@ export function createMerchantServer(options: MerchantServerOptions = {}) {
   const state = new ServerState()
   if (options.advert) state.advert = options.advert
   if (options.personal) state.personal = options.personal
+  if (options.update) state.update = options.update
   const allowOrigin = options.allowOrigin ?? ((origin: string) => localOrigin.test(origin))
 
   const server = createServer(async (req, res) => {
@@ -83,6 +87,7 @@ export function createMerchantServer(options: MerchantServerOptions = {}) {
       return
     }
     if (!module) {
+      if (req.method === 'GET' && url.pathname.startsWith(updatePackagePath) && sendUpdatePackage(res, url.pathname)) return
       const file = fileIn(publicDir, url.pathname)
       if (req.method === 'GET' && file && (await sendFile(res, file))) return
       return send(res, 404, 'not found', 'text/plain; charset=utf-8')

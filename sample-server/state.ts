@@ -40,6 +40,13 @@ interface Session {
 /** The launch advert the settings call answers with. */
 export type SampleAdvert = 'none' | 'images' | 'video'
 
+/**
+ * The update the about page's check is offered: none, a resource package (its download can
+ * be cancelled), a whole Android package, or a resource package at another site's address,
+ * which the app must refuse.
+ */
+export type SampleUpdate = 'none' | 'update' | 'whole' | 'foreign'
+
 /** The personal-centre template: the member card, or the immersive header. */
 export type SamplePersonal = 'card' | 'immersive'
 
@@ -62,6 +69,8 @@ export class ServerState {
   /** The advert of a call that does not choose one. */
   advert: SampleAdvert = 'images'
   personal: SamplePersonal = 'card'
+  /** The update of a check that does not choose one. */
+  update: SampleUpdate = 'update'
   private sessions: Session[] = []
   /** Uploaded pictures by their path, "/uploads/sample/<name>". */
   private uploads = new Map<string, Upload>()

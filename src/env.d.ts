@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_POINTS_ORDER_URL?: string
   /** Further origins whose pages may post messages to the web-view hosts, separated by commas. */
   readonly VITE_WEBVIEW_MESSAGE_ORIGINS?: string
+  /** Hosts besides the merchant server's that may serve app update packages, separated by commas. */
+  readonly VITE_UPDATE_HOSTS?: string
   /** The `xdebug` key of the avatar upload's address; empty for none. */
   readonly VITE_UPLOAD_DEBUG_KEY?: string
   /** Set only for the browser-test build: exposes the runtime to the test driver. */

@@ -15,6 +15,7 @@ import { whenSystemInfo } from './platform/system'
 import { followTitleBar } from './runtime/documentTitle'
 import { startHistory } from './runtime/history'
 import { setPageNeeds } from './runtime/pageLoaders'
+import { emit, on } from './runtime/events'
 import * as runtime from './runtime/router'
 import { appPinia } from './store'
 import { $common } from '@/services/common'
@@ -62,8 +63,9 @@ function boot() {
   watchFirstFrame()
   void firstFrameShown.then(preloadTemplatePages)
 
-  // Only the browser-test build carries this; it lets the test driver move through the page stack.
-  if (import.meta.env.VITE_E2E_HOOKS) Object.assign(window, { __appRuntime: runtime })
+  // Only the browser-test build carries this; it lets the test driver move through the page
+  // stack and raise or follow the app's events, as app code would.
+  if (import.meta.env.VITE_E2E_HOOKS) Object.assign(window, { __appRuntime: { ...runtime, emit, on } })
 }
 
 // The device facts are read while the tokens are: the store is made with the user's tokens,

@@ -35,6 +35,24 @@ export function originList(value: unknown): string[] {
   return origins
 }
 
+/**
+ * The host names of a list of hosts or addresses separated by commas or blanks; an entry
+ * that is neither is dropped.
+ */
+export function hostList(value: unknown): string[] {
+  const hosts: string[] = []
+  for (const entry of String(value ?? '').split(/[\s,]+/)) {
+    if (!entry) continue
+    try {
+      const { hostname } = new URL(/^[a-z][a-z\d+.-]*:\/\//i.test(entry) ? entry : `https://${entry}`)
+      if (hostname && !hosts.includes(hostname)) hosts.push(hostname)
+    } catch {
+      // not a host
+    }
+  }
+  return hosts
+}
+
 function flag(value: unknown): boolean {
   return String(value ?? '').trim().toLowerCase() === 'true'
 }
@@ -68,6 +86,8 @@ export interface AppConfig {
    * hosts; the merchant server's own origin is always accepted.
    */
   readonly webviewMessageOrigins: readonly string[]
+  /** Hosts besides the merchant server's that may serve app update packages (over https). */
+  readonly updateHosts: readonly string[]
   readonly base: BaseSettings
   readonly uniappSet: UniappSettings
   readonly appServerSet: AppServerSettings
@@ -100,6 +120,7 @@ export const $config: AppConfig = deepFreeze({
   barExceptionApiUrl: serverAddress(env.VITE_BAR_EXCEPTION_API_URL),
   pointsOrderUrl: serverAddress(env.VITE_POINTS_ORDER_URL),
   webviewMessageOrigins: originList(env.VITE_WEBVIEW_MESSAGE_ORIGINS),
+  updateHosts: hostList(env.VITE_UPDATE_HOSTS),
   base: {
     customer_share_info: { is_open_agreement: 0, is_open_logout_user: 0, is_real_name: 0 },
     certification_set: { id_verify_open: 0, id_verify_model: 0 },

@@ -1,6 +1,7 @@
 // Texts of the app's own that the merchant catalogues lack: the account-switching page's,
-// whose words are fixed Chinese elsewhere, and the set form of the payment password. The
-// catalogues keep exactly their own keys; these are merged into each language when it loads. Keys are "<page>.<item>", like theirs.
+// whose words are fixed Chinese elsewhere, the set form of the payment password and the
+// contact page's empty block. The catalogues keep exactly their own keys; these are merged
+// into each language when it loads. Keys are "<page>.<item>", like theirs.
 const zhHans = {
   'switch-account.manage': '管理',
   'switch-account.clear-heading': '清除登录痕迹',
@@ -20,6 +21,7 @@ const zhHans = {
   'switch-account.no-device-mark': '用户标识获取失败',
   'set-pay-pwd.page-title': '设置支付密码',
   'set-pay-pwd.submit': '确认设置',
+  'contact-us.empty': '暂无联系方式',
 }
 
 type PageTexts = Record<keyof typeof zhHans, string>
@@ -43,6 +45,7 @@ const zhHant: PageTexts = {
   'switch-account.no-device-mark': '用戶標識獲取失敗',
   'set-pay-pwd.page-title': '設置支付密碼',
   'set-pay-pwd.submit': '確認設置',
+  'contact-us.empty': '暫無聯繫方式',
 }
 
 const en: PageTexts = {
@@ -64,6 +67,7 @@ const en: PageTexts = {
   'switch-account.no-device-mark': 'The device could not be identified',
   'set-pay-pwd.page-title': 'Set the pay password',
   'set-pay-pwd.submit': 'Confirm',
+  'contact-us.empty': 'No contact details yet',
 }
 
 export const pageTexts: Record<'en' | 'zh-Hans' | 'zh-Hant', PageTexts> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant }

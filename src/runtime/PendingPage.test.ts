@@ -18,7 +18,7 @@ async function drawTop() {
 
 describe('a page not built yet', () => {
   it('opened alone, as from the tab bar, offers the home page', async () => {
-    relaunch('/public/pages/user/aboutus')
+    relaunch('/public/pages/user/app_introduce')
     const wrapper = await drawTop()
     const button = wrapper.get('[data-testid="pending-page-back"]')
     expect(button.text()).toBe('返回首页')
@@ -30,7 +30,7 @@ describe('a page not built yet', () => {
 
   it('opened over another page goes back to it', async () => {
     relaunch('/pages/index_son/index_son?template_id=2001')
-    navigate('/public/pages/user/aboutus')
+    navigate('/public/pages/user/app_introduce')
     const wrapper = await drawTop()
     const button = wrapper.get('[data-testid="pending-page-back"]')
     expect(button.text()).toBe('返回')

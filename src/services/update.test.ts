@@ -65,13 +65,25 @@ describe('getServerNo', () => {
 
 describe('trustedUpdateUrl', () => {
   it.each([
-    ['https://shop.example.com/a.apk', 'https://shop.example.com/a.apk'],
-    ['/updates/a.wgt', 'https://shop.example.com/updates/a.wgt'],
-    ['http://shop.example.com/a.apk', null],
-    ['https://shop.example.com.evil.example/a.apk', null],
-    ['javascript:alert(1)', null],
-    ['', null],
-  ])('%s → %s', (url, want) => {
-    expect(trustedUpdateUrl(url, server)).toBe(want)
+    ['https://shop.example.com/a.apk', [], 'https://shop.example.com/a.apk'],
+    ['/updates/a.wgt', [], 'https://shop.example.com/updates/a.wgt'],
+    ['https://cdn.example.net/a.wgt', ['cdn.example.net'], 'https://cdn.example.net/a.wgt'],
+    ['https://cdn.example.net/a.wgt', [], null],
+    ['http://cdn.example.net/a.wgt', ['cdn.example.net'], null],
+    ['http://shop.example.com/a.apk', [], null],
+    ['https://shop.example.com.evil.example/a.apk', [], null],
+    ['https://user:pw@shop.example.com/a.apk', [], null],
+    ['javascript:alert(1)', [], null],
+    ['', [], null],
+  ])('%s with update hosts %o → %s', (url, hosts, want) => {
+    expect(trustedUpdateUrl(url, server, hosts)).toBe(want)
+  })
+
+  it.each([
+    ['http://127.0.0.1:8787/updates/a.wgt', 'http://127.0.0.1:8787', 'http://127.0.0.1:8787/updates/a.wgt'],
+    ['http://127.0.0.1:8787/updates/a.wgt', 'https://shop.example.com', null],
+    ['http://localhost/a.wgt', 'http://localhost:9000', 'http://localhost/a.wgt'],
+  ])('plain http is taken only from the loopback server itself: %s on %s', (url, own, want) => {
+    expect(trustedUpdateUrl(url, own, [])).toBe(want)
   })
 })

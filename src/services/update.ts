@@ -1,3 +1,4 @@
+import { $config } from '@/config'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/runtime/feedback'
 import { useAppStore } from '@/store'
@@ -13,16 +14,23 @@ export interface UpdateInfo {
   updateType?: 'solicit' | 'silent'
 }
 
+// A loopback address never leaves the device, so plain http there is as private as https:
+// a development server on this machine serves its packages that way.
+const loopback = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
 /**
- * Only an https address on the merchant's own host may be installed from; anything else
- * counts as no update, so nothing comes in silently from elsewhere.
+ * Only an https address on the merchant's own host, or on one of the configured update
+ * hosts (`VITE_UPDATE_HOSTS`), may be installed from; anything else counts as no update,
+ * so nothing comes in silently from elsewhere. A package is app code.
  */
-export function trustedUpdateUrl(url: unknown, server: string): string | null {
+export function trustedUpdateUrl(url: unknown, server: string, updateHosts: readonly string[] = $config.updateHosts): string | null {
   if (typeof url !== 'string' || !url) return null
   try {
     const target = new URL(url, server)
     const own = new URL(server)
-    return target.protocol === 'https:' && target.hostname === own.hostname ? target.href : null
+    const secure = target.protocol === 'https:' || (target.protocol === 'http:' && loopback.has(target.hostname))
+    const host = target.hostname === own.hostname || updateHosts.includes(target.hostname)
+    return secure && host && !target.username && !target.password ? target.href : null
   } catch {
     return null
   }

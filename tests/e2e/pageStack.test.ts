@@ -41,7 +41,7 @@ describe('page stack', () => {
     await runRouter(page, 'navigate', '/public/pages/user/setting')
     await expect.poll(() => visibleTitle(page)).toBe('设置')
     await page.goBack()
-    await expect.poll(() => visibleTitle(page)).toBe('关于我们')
+    await expect.poll(() => visibleTitle(page)).toBe('关于APP')
     expect(await stackPaths(page)).toEqual(['/pages/index/index', '/public/pages/user/aboutus'])
     await page.goBack()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/index$/)

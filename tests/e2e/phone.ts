@@ -117,11 +117,28 @@ export function phonePerTest(): Phone {
 
 type Runtime = Record<'navigate' | 'redirect' | 'relaunch' | 'back', (url?: string) => boolean> & {
   currentPages(): { fullPath: string }[]
+  emit(name: string, ...args: unknown[]): void
+  on(name: string, listener: (...args: unknown[]) => void): () => void
 }
 
 /** Calls the app's router in the page, as code of the app would. */
 export const runRouter = (page: Page, op: 'navigate' | 'redirect' | 'relaunch' | 'back', url?: string) =>
   page.evaluate(([o, u]) => (window as unknown as { __appRuntime: Runtime }).__appRuntime[o](u), [op, url] as const)
+
+/** Raises an app-wide event in the page, as app code would. */
+export const emitAppEvent = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as { __appRuntime: Runtime }).__appRuntime.emit(n), name)
+
+/** Keeps every payload of an app-wide event in the page's `window[into]`, from now until the page reloads. */
+export const recordAppEvent = (page: Page, name: string, into: string) =>
+  page.evaluate(
+    ([n, key]) => {
+      const kept: unknown[] = []
+      Object.assign(window, { [key]: kept })
+      ;(window as unknown as { __appRuntime: Runtime }).__appRuntime.on(n, (payload) => kept.push(payload))
+    },
+    [name, into] as const,
+  )
 
 /** The full paths of the open pages, bottom first. */
 export const stackPaths = (page: Page) =>

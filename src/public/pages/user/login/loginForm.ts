@@ -201,9 +201,3 @@ export function readLoginReply(reply: RequestResult): LoginOutcome {
   if (!isRecord(user) || typeof user.token !== 'string' || !user.token.trim()) return { kind: 'no-token' }
   return { kind: 'user', user: user as UserRecord }
 }
-
-/** The address of one of the merchant's agreements, as the web-view host takes it in `weburl`. */
-export function agreementAddress(apiUrl: string, kind: 'user' | 'privacy', customerIdEn: string): string {
-  const action = kind === 'user' ? 'user_agreement' : 'privacy_policy'
-  return `${apiUrl}%2Fkel_pub%2Fweb%2Findex.php%3Fm%3Duser%26a%3D${action}%26customer_id%3D${customerIdEn}`
-}

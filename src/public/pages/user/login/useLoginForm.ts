@@ -10,8 +10,9 @@ import { personalCenterPage, webviewPage, type PageAddress } from '@/config/page
 import { get_color } from '@/services/theme'
 import { useAppStore } from '@/store'
 import { same } from '@/utils/value'
-import { returnRoute } from './backRoute'
-import { agreementAddress, initialParams, reviewMode, type AgreementState, type Mode } from './loginForm'
+import { returnRoute } from '../shared/backRoute'
+import { agreementAddress } from '../shared/agreement'
+import { initialParams, reviewMode, type AgreementState, type Mode } from './loginForm'
 
 const titles: Partial<Record<Mode, string>> = { accountLogin: '欢迎登录', accountRegister: '欢迎注册' }
 
