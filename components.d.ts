@@ -126,6 +126,8 @@ declare module 'vue' {
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanUploader: typeof import('vant/es')['Uploader']
+    WebsiteInfo: typeof import('./src/components/trade/components/websiteInfo/websiteInfo.vue')['default']
+    WebsiteMes: typeof import('./src/components/trade/components/websiteMes/websiteMes.vue')['default']
     ZiltraStore: typeof import('./src/components/trade/components/ziltraStore/ziltraStore.vue')['default']
     ZiltraStoreBarcode: typeof import('./src/components/trade/components/ziltraStoreBarcode/ziltraStoreBarcode.vue')['default']
   }
