@@ -19,6 +19,9 @@ import { shopLeagueRoutes } from './shopLeagueRoutes'
 import { offlineShoppingRoutes } from './offlineShoppingRoutes'
 import { offlineServiceRoutes } from './offlineServiceRoutes'
 import { agreementPages } from './agreementPages'
+import { websiteRoutes } from './websiteRoutes'
+import { sharedStoreRoutes } from './sharedStoreRoutes'
+import { prizePoolRoutes } from './prizePoolRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -56,4 +59,7 @@ export const routes: Record<string, Route> = {
   ...offlineShoppingRoutes,
   ...offlineServiceRoutes,
   ...agreementPages,
+  ...websiteRoutes,
+  ...sharedStoreRoutes,
+  ...prizePoolRoutes,
 }
