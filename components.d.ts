@@ -91,6 +91,7 @@ declare module 'vue' {
     RedGreenIntegralActivities: typeof import('./src/components/trade/components/redGreenIntegralActivities/redGreenIntegralActivities.vue')['default']
     RedGreenIntegralShop: typeof import('./src/components/trade/components/redGreenIntegralShop/redGreenIntegralShop.vue')['default']
     Search: typeof import('./src/components/base/components/search/search.vue')['default']
+    ServiceFoot: typeof import('./src/components/trade/sharedStore/ServiceFoot.vue')['default']
     ServiceMode: typeof import('./src/components/trade/components/serviceMode/serviceMode.vue')['default']
     ServiceProduct: typeof import('./src/components/trade/components/serviceProduct/serviceProduct.vue')['default']
     ShopGroup: typeof import('./src/components/trade/components/shopGroup/shopGroup.vue')['default']

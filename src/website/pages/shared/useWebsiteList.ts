@@ -58,3 +58,5 @@ export function useWebsiteList(kind: WebsiteKind) {
 
   return { choice, list, menu_list, tabs, shareInfo, go_info }
 }
+
+export type WebsiteList = ReturnType<typeof useWebsiteList>

@@ -47,7 +47,7 @@ describe('groupBuy', () => {
     emit('scrollLowerComp')
     await flushPromises()
     expect(names(w)).toBe(3)
-    expect(w.get('[data-testid="group-end"]').text()).toBe('没有更多了')
+    expect(w.get('[data-testid="service-end"]').text()).toBe('没有更多了')
   })
 
   it('the sort gives price_asc then "price_desc " and empties the list each time', async () => {
