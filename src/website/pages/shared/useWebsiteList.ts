@@ -36,9 +36,12 @@ export function useWebsiteList(kind: WebsiteKind) {
     { trigger: 'page', end: { lastPage: (reply) => pageCountOf(reply.data) }, restartOn: choice.version, immediate: false },
   )
 
-  // The menu comes first; the first page is asked for whatever its answer.
+  // The menu comes first; the first page is asked for whatever its answer, unless a category
+  // chosen meanwhile has asked for it already.
   const categories = useRequest(() => api.getWebsAllCategory({ type: kind }), menuOf, { shape: 'list', immediate: false })
-  void categories.load().then(() => list.next())
+  void categories.load().then(() => {
+    if (list.state.value === 'idle') void list.next()
+  })
   const menu_list = computed(() => categories.data.value ?? [allCategories])
   const tabs = computed(() => menu_list.value.map((c) => ({ value: c.id, label: c.name })))
 
