@@ -22,8 +22,9 @@ describe('the sample shared store', () => {
     expect(ask(partnerPaths.sharedStoreUser, { type: '0' }, { state, query: { third_token: 'gone' } }).errcode).toBe(985001)
   })
 
-  it('lists notices to anyone', () => {
+  it('lists notices and services to anyone', () => {
     expect((ask(partnerPaths.sharedStoreNotices, { type: '0' }).data.list as unknown[]).length).toBeGreaterThan(1)
+    expect(ids(ask(partnerPaths.sharedStoreProducts, { page: '1', page_size: '20', type_id: '3' }).data.list)).toHaveLength(5)
   })
 
   it('pages the service products 20 at a time, with the types beside them', () => {

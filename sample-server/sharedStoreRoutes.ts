@@ -96,7 +96,8 @@ const stores = [
 
 export const sharedStoreRoutes: Record<string, Route> = {
   'shared_store/notice/notice_list': () => ok({ list: sharedStore.notices.map(({ id, title, add_time }) => ({ id, title, add_time })) }),
-  'shared_store/product/get_service_product_list': sharedMember(({ call }) => ok(productPage(call.fields))),
+  // The services are listed to visitors too.
+  'shared_store/product/get_service_product_list': ({ call }) => ok(productPage(call.fields)),
 
   'shared_store/view/noticeDetail': servicePage('公告详情', ({ call }) => {
     const notice = sharedStore.notices.find((n) => String(n.id) === call.query.id)
