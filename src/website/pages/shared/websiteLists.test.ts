@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { sharePanel } from '@/platform/share'
 import { currentPages, firePageEvent, resetStack } from '@/runtime/router'
 import { fakeTransport, reply } from '@/test/fakeTransport'
+import { heldTransport } from '@/test/heldTransport'
 import { mountPage } from '@/test/mountPage'
 import type { HttpRequest } from '@/platform/http'
 import { detailAddress, menuOf, openingCategory, readCarousel } from './websiteList'
@@ -99,6 +100,27 @@ describe('the article list', () => {
     expect(pageCalls()).toEqual([[-1, 1]])
     expect(wrapper.get('[data-testid="module-state"]').text()).toBe('暂无内容')
     expect(entry.titleBar.title).toBe('')
+  })
+})
+
+describe('a category chosen before the menu has answered', () => {
+  it('asks for its first page only once, and no second page when the menu comes', async () => {
+    transport.restore()
+    const held = heldTransport()
+    try {
+      const opening = mountPage('/website/pages/article_list/article_list?category=22')
+      await vi.waitFor(() => expect(held.last('get_all_category')).toBeDefined())
+      const { wrapper } = await opening
+      // Only "全部" is there yet; choosing it asks for its first page at once.
+      await wrapper.get('[data-testid="choice-strip"] button').trigger('click')
+      held.last('get_article_page')!.answer({ errcode: 0, data: { data: [item(1)], pageCount: 2 } })
+      await flushPromises()
+      held.last('get_all_category')!.answer({ errcode: 0, data: [{ id: 22, name: '行业资讯' }] })
+      await flushPromises()
+      expect(held.sent.filter((r) => r.action === 'get_article_page').map((r) => [r.data.category, r.data.page])).toEqual([[-1, 1]])
+    } finally {
+      held.restore()
+    }
   })
 })
 
