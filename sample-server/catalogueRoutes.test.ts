@@ -33,7 +33,7 @@ describe('the sample server at the app-chosen paths', () => {
   })
 
   it.each([
-    ['all categories, 3 to a page', { category: '-1', page: '2', num: '3' }, [9004, 9005, 9006], 3],
+    ['all categories, 3 to a page', { category: '-1', page: '2', num: '3' }, [9010, 9002, 9011], 6],
     ['one category', { category: '23', page: '1', num: '10' }, [9005, 9006, 9007], 1],
   ])('pages website articles: %s', (_name, fields, want, pageCount) => {
     const { data } = ask(serverPaths.getWebsArtPage, { type: 'article', ...fields })

@@ -4,6 +4,7 @@ import { countOf, giftbagStatus, orderCounts, orderListPage, statusIn } from './
 import { loginExpired, ok, type Route, type RouteContext } from './route'
 import type { SampleUser, ServerState } from './state'
 import { escapeHtml, loginFirst, page } from './webRoutes'
+import { sharedMember, sharedStoreMember } from './sharedStoreRoutes'
 
 /** The member's figures, with the one points balance wherever a block shows the points. */
 function figuresOf(state: ServerState, user: SampleUser): Assets {
@@ -81,7 +82,8 @@ export const memberRoutes: Record<string, Route> = {
   'shop/mshop/order/get_order_num': member((_a, _ctx, user) => ok(orderCounts(user.user_id, 'shop'))),
   'ombrel_integral_shop/order/get_order_num': member((_a, _ctx, user) => ok(orderCounts(user.user_id, 'points'))),
   'krs_integral_shop/order/get_order_num': member((_a, _ctx, user) => ok(orderCounts(user.user_id, 'points'))),
-  'shared_store/user/my': member((a) => ok(a.shared_store)),
+  // The shared store's member record: the balances here, the name, badge and roles of its own.
+  'shared_store/user/my': sharedMember((ctx, user) => ok({ ...figuresOf(ctx.state, user).shared_store, ...sharedStoreMember(user) })),
   'ziltra_store/index/balance': member((a) => ok(a.ziltra_balance)),
   'ziltra_store/index/user_barcode': member((_a, _ctx, user) =>
     // A member without a phone number has no payment code.

@@ -25,6 +25,9 @@ import { addressRoutes } from './addressRoutes'
 import { agentRoutes } from './agentRoutes'
 import { promoterRoutes } from './promoterRoutes'
 import { supportRoutes } from './supportRoutes'
+import { websiteRoutes } from './websiteRoutes'
+import { sharedStoreRoutes } from './sharedStoreRoutes'
+import { prizePoolRoutes } from './prizePoolRoutes'
 
 /** Routes by "<server module>/<controller>/<action>". */
 export const routes: Record<string, Route> = {
@@ -68,4 +71,7 @@ export const routes: Record<string, Route> = {
   ...agentRoutes,
   ...promoterRoutes,
   ...supportRoutes,
+  ...websiteRoutes,
+  ...sharedStoreRoutes,
+  ...prizePoolRoutes,
 }

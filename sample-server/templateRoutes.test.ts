@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest'
 import { pageTable } from '../src/config/pages'
 import type { BottomBarTemplate, DiyModule, DiyTemplate } from '../src/types/diy'
 import { uniappTemplate } from '../src/api/uniappTemplate'
-import { templateRoutes } from './templateRoutes'
-import { ask as askServer } from './testCalls'
+import { templateRoutes, withServerAddress } from './templateRoutes'
+import { ask as askServer, routeCall } from './testCalls'
 import home from './fixtures/templates/home.json' with { type: 'json' }
 import bottom from './fixtures/templates/bottom.json' with { type: 'json' }
 
@@ -176,8 +176,8 @@ describe('the template fixtures', () => {
       [...texts(readFixture(name))].filter(
         ([key, text]) =>
           // The lunesk blocks mark their entries with "/resources/1" to "/resources/4" in `pic` and keep
-          // their links in `icon`: neither is a picture.
-          (pictureFields.has(key) && text !== '' && !/^\/resources\/[1-4]$/.test(text) && !text.includes('index.php?')) ||
+          // their links in `icon`, the prize-pool blocks with the server's address before it: none is a picture.
+          (pictureFields.has(key) && text !== '' && !/^(\{server\})?\/resources\/[1-4]$/.test(text) && !text.includes('index.php?')) ||
           (text.startsWith('/static/') && key !== 'video_link'),
       ),
     )
@@ -186,6 +186,15 @@ describe('the template fixtures', () => {
       expect(address, key).toMatch(/^\/static\//)
       expect(existsSync(publicDir + address), address).toBe(true)
     }
+  })
+
+  it('put the address the app called in front of the prize-pool markers', async () => {
+    const answer = (await routeCall('/uniapp_template/web/index.php?m=tq_uni_app&a=get_template_son', { fields: { template_id: '3580' } })) as {
+      data: { lists: { type: string; content: { dataset: { pic: string }[] } }[] }
+    }
+    const pool = answer.data.lists.find((m) => m.type === 'trade40012_1')!
+    expect(pool.content.dataset.map((e) => e.pic)).toEqual(['http://127.0.0.1:8787/resources/1', 'http://127.0.0.1:8787/resources/2'])
+    expect(withServerAddress({ pic: '{server}/resources/2', other: 'x{server}/y' }, '127.0.0.1:9100')).toEqual({ pic: 'http://127.0.0.1:9100/resources/2', other: 'x{server}/y' })
   })
 
   it('link only to pages of the app, sub-templates the server has, or paths on the merchant server', () => {

@@ -17,6 +17,11 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_HOSTS?: string
   /** The `xdebug` key of the avatar upload's address; empty for none. */
   readonly VITE_UPLOAD_DEBUG_KEY?: string
+  /** The web map service's host name; its loader script is fetched from it over https. */
+  readonly VITE_WEB_MAP_HOST?: string
+  /** The web map's key and security code, 32 lowercase hexadecimal digits each; empty: no web map. */
+  readonly VITE_WEB_MAP_KEY?: string
+  readonly VITE_WEB_MAP_SECURITY_CODE?: string
   /** Set only for the browser-test build: exposes the runtime to the test driver. */
   readonly VITE_E2E_HOOKS?: string
 }

@@ -21,8 +21,18 @@ export const partnerPaths = {
   // vendrup_hotel: the member's hotel orders by status.
   hotelOrderNum: '/vendrup_hotel/web/index.php?m=order&a=get_order_num',
 
-  // shared_store: the member's pocket money and points.
+  // shared_store: the member record (pocket money, points, name, badge and roles), the
+  // notices and the service products.
   sharedStoreUser: '/shared_store/web/index.php?m=user&a=my',
+  sharedStoreNotices: '/shared_store/web/index.php?m=notice&a=notice_list',
+  sharedStoreProducts: '/shared_store/web/index.php?m=product&a=get_service_product_list',
+
+  // gain_prize: the prize pool and the member's points and contribution.
+  gainPrizeUser: '/gain_prize/web/index.php?m=user&a=get_user',
+
+  // website: the company record and the message form (both without the token).
+  websiteIndexData: '/website/web/index.php?m=website_index&a=get_index_data',
+  websiteSaveMess: '/website/web/index.php?m=website_index&a=save_mess',
 
   // The points shops' order counts.
   ombrelOrderNum: '/ombrel_integral_shop/web/index.php?m=order&a=get_order_num',

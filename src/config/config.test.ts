@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { useAppStore } from '@/store'
-import { $config, encodeCustomerId } from './index'
+import { $config, encodeCustomerId, mapCode, mapHost } from './index'
 import { entryPage, findPage, pageTable } from './pages'
 
 describe('build configuration', () => {
@@ -35,6 +35,36 @@ describe('build configuration', () => {
     // Changing the store never changes the configuration.
     store.vuex_uniappSet.is_webview_login = 0
     expect($config.uniappSet.is_webview_login).toBe(1)
+  })
+})
+
+describe('web map settings', () => {
+  const code = '0123456789abcdef0123456789abcdef'
+  it.each([
+    [code, code],
+    [` ${code} `, code],
+    [code.toUpperCase(), ''],
+    [code.slice(1), ''],
+    [`${code}0`, ''],
+    [undefined, ''],
+  ])('the key or code %s reads as %s', (value, want) => {
+    expect(mapCode(value)).toBe(want)
+  })
+
+  it.each([
+    [undefined, 'maps.example.com'],
+    ['webapi.example.cn', 'webapi.example.cn'],
+    ['https://evil.example', ''],
+    ['evil.example/x', ''],
+    ['evil.example:8080', ''],
+    ['localhost', ''],
+    ['', ''],
+  ])('the host %s reads as %s', (value, want) => {
+    expect(mapHost(value, 'maps.example.com')).toBe(want)
+  })
+
+  it('has no key by default, so the block draws no web map', () => {
+    expect($config.webMap.key).toBe('')
   })
 })
 

@@ -53,6 +53,21 @@ export function hostList(value: unknown): string[] {
   return hosts
 }
 
+/** A web map key or security code: 32 lowercase hexadecimal digits, or none. */
+export const mapCode = (value: unknown): string => {
+  const code = String(value ?? '').trim()
+  return /^[0-9a-f]{32}$/.test(code) ? code : ''
+}
+
+/**
+ * The web map service's host: a bare host name (its script is fetched over https only);
+ * anything else, a scheme or a path among it, gives none and the app draws no web map.
+ */
+export const mapHost = (value: unknown, fallback: string): string => {
+  const host = value === undefined ? fallback : String(value).trim().toLowerCase()
+  return /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(host) ? host : ''
+}
+
 function flag(value: unknown): boolean {
   return String(value ?? '').trim().toLowerCase() === 'true'
 }
@@ -88,6 +103,11 @@ export interface AppConfig {
   readonly webviewMessageOrigins: readonly string[]
   /** Hosts besides the merchant server's that may serve app update packages (over https). */
   readonly updateHosts: readonly string[]
+  /**
+   * The web map of the company-website block: the service's host, key and security code.
+   * Without a key (or a host) the block shows the address and opens the system map.
+   */
+  readonly webMap: { readonly host: string; readonly key: string; readonly securityCode: string }
   readonly base: BaseSettings
   readonly uniappSet: UniappSettings
   readonly appServerSet: AppServerSettings
@@ -121,6 +141,11 @@ export const $config: AppConfig = deepFreeze({
   pointsOrderUrl: serverAddress(env.VITE_POINTS_ORDER_URL),
   webviewMessageOrigins: originList(env.VITE_WEBVIEW_MESSAGE_ORIGINS),
   updateHosts: hostList(env.VITE_UPDATE_HOSTS),
+  webMap: {
+    host: mapHost(env.VITE_WEB_MAP_HOST, 'webapi.amap.com'),
+    key: mapCode(env.VITE_WEB_MAP_KEY),
+    securityCode: mapCode(env.VITE_WEB_MAP_SECURITY_CODE),
+  },
   base: {
     customer_share_info: { is_open_agreement: 0, is_open_logout_user: 0, is_real_name: 0 },
     certification_set: { id_verify_open: 0, id_verify_model: 0 },

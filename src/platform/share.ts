@@ -73,3 +73,12 @@ export async function shareTo(target: ShareTarget, content: ShareContent): Promi
   const copied = await copyText(content.href)
   showToast({ title: copied ? '链接已复制，粘贴发送给好友吧' : '当前环境无法分享', icon: 'none' })
 }
+
+/**
+ * The address that opens one of the app's pages (a route with a leading "/" and its query):
+ * in a browser the app's own address with the route after "#".
+ */
+export function appPageAddress(route: string): string {
+  const { origin, pathname } = window.location
+  return `${origin}${pathname}#${route.startsWith('/') ? route : `/${route}`}`
+}
