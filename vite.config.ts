@@ -11,7 +11,7 @@ import en from './src/locale/en.ts'
 import zhHans from './src/locale/zh-Hans.ts'
 import zhHant from './src/locale/zh-Hant.ts'
 import { pageTexts } from './src/locale/pageTexts.ts'
-import { cleanMarkup, paintConfig, prepareStoredScreen } from './src/platform/earlyPaint.ts'
+import { cleanMarkup, paintConfig, prepareStoredScreen, templateDigest } from './src/platform/earlyPaint.ts'
 
 // Each language with the app's own page texts merged in.
 const catalogues: Record<string, Record<string, string>> = {
@@ -92,7 +92,7 @@ function paintedFirstScreen(): Plugin {
         const digest = createHash('sha256').update(Object.keys(bundle).sort().join('\n')).digest('hex').slice(0, 12)
         const build = `${appVersion}-${digest}`
         const config = JSON.stringify(paintConfig(build))
-        const code = `window.__placePaintedScreen = (${prepareStoredScreen})(${config}, ${cleanMarkup})`
+        const code = `window.__placePaintedScreen = (${prepareStoredScreen})(${config}, ${cleanMarkup}, ${templateDigest})`
         if (/<\/script|<!--/i.test(code)) return this.error('the early paint script would end its own element')
         const prepare = `<script>${code}</script>`
         const place = '<script>window.__placePaintedScreen && window.__placePaintedScreen()</script>'
