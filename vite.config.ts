@@ -71,6 +71,27 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+const vueNamespace = 'import * as Vue from \'vue\';'
+
+/**
+ * vue-i18n imports Vue as a namespace to look up one function by name, which keeps every
+ * export of Vue alive in the entry chunk, used or not: as a named import Vue is
+ * tree-shaken again. The lookup goes on as before (Vue has no `currentInstance` export, so
+ * it always calls `getCurrentInstance`).
+ */
+function vueI18nNamedImports(): Plugin {
+  return {
+    name: 'vue-i18n-named-imports',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/node_modules\/vue-i18n\/dist\/vue-i18n[\w.-]*\.mjs$/.test(id.split('?')[0]!)) return undefined
+      if (!code.includes(vueNamespace)) return this.error('vue-i18n no longer imports Vue as a namespace: see whether this plugin is still needed')
+      const named = "import { getCurrentInstance as getCurrentInstanceOfVue } from 'vue';\nconst Vue = { getCurrentInstance: getCurrentInstanceOfVue };"
+      return { code: code.replace(vueNamespace, named), map: null }
+    },
+  }
+}
+
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
 
 /**
@@ -110,6 +131,7 @@ export default defineConfig({
   base: './',
   plugins: [
     iconFontAsFile(),
+    vueI18nNamedImports(),
     precompiledCatalogues(),
     paintedFirstScreen(),
     vue(),
