@@ -84,15 +84,22 @@ describe('basic modules on the home page', () => {
     await expect.poll(() => moduleAt(page, 10108).innerText()).toContain('<滨江路 88 号>')
     expect(await moduleAt(page, 10108).locator('.diy-text__box').evaluate((n) => getComputedStyle(n).textAlign)).toBe('right')
 
-    // One native player per video block, waiting for the user, with ids that are no page anchors.
+    // A poster with a play button per video block, waiting for the user; the tap puts the
+    // native player in its place, with ids that are no page anchors.
     // The blocks below the first screen are drawn a step a frame: wait for both.
+    const covers = top(page).locator('.diy-video [data-testid="video-cover"]')
+    await expect.poll(() => covers.count()).toBe(2)
+    expect(await top(page).locator('.diy-video video').count()).toBe(0)
+    for (let i = 0; i < 2; i++) {
+      await covers.first().scrollIntoViewIfNeeded()
+      await covers.first().tap()
+    }
     await expect.poll(() => top(page).locator('.diy-video video').count()).toBe(2)
     const videos = await top(page).locator('.diy-video video').evaluateAll((nodes) =>
-      (nodes as HTMLVideoElement[]).map((v) => ({ src: v.src, paused: v.paused, controls: v.controls, id: v.id })),
+      (nodes as HTMLVideoElement[]).map((v) => ({ src: v.src, controls: v.controls, id: v.id })),
     )
-    expect(videos).toHaveLength(2)
     for (const video of videos) {
-      expect(video).toMatchObject({ src: `${inject('apiUrl')}/static/sample/advert-video.webm`, paused: true, controls: true })
+      expect(video).toMatchObject({ src: `${inject('apiUrl')}/static/sample/advert-video.webm`, controls: true })
       expect(video.id).not.toMatch(/^tab-/)
     }
     expect(new Set(videos.map((v) => v.id)).size).toBe(2)
