@@ -26,11 +26,14 @@ const paints = existsSync(join(appRoot, 'src/app/paintedScreen.ts'))
 const cpuSlowdown = 4
 const sizes = [10, 50, 100, 200] as const
 const scrollSize = 100
-/** Pixels per second of the scripted scroll: a brisk swipe. */
+/** Pixels per second of the wheel-driven scroll: a brisk swipe. */
 const scrollSpeed = 3000
 // Frame times are whole vsyncs of 16.7 ms give or take a few tenths: a gap past 18.7 ms is a missed frame.
 const longFrame = 16.7 + 2
-const scrollConfig = { speed: scrollSpeed, longFrame }
+/** The frames are counted this long past the gesture's end, so that its last frames are in. */
+const scrollTail = 300
+/** The two page sizes whose difference gives the style and layout of one module. */
+const slopeSizes = [50, 200] as const
 const referenceFile = 'bench-reference.html'
 const seedFile = 'bench-seed.html'
 const pictureDir = 'bench-pictures'
@@ -53,6 +56,8 @@ interface ScrollResult {
   long: number
   over50: number
   longest: number
+  /** The area's lower edge at the end, in pixels from its top. */
+  reached: number
 }
 
 interface Report {
@@ -103,8 +108,8 @@ interface PageConfig {
   lastId?: number
   /** Report when this many group cards are drawn. */
   groupCards?: number
-  /** Start the scripted scroll as soon as the first module is drawn. */
-  scrollAtFirst?: typeof scrollConfig
+  /** Count frames for this long as soon as the first module is drawn: the driver turns the wheel then. */
+  scrollAtFirst?: { ms: number; longFrame: number }
 }
 
 /** One throttled phone in a fresh context, with the probe in every document it opens. */
@@ -215,6 +220,27 @@ function assetBytes(dist: string, urls: readonly string[], ext: '.js' | '.css') 
   return [...files].reduce((sum, p) => sum + gzipSize(join(dist, p)), 0)
 }
 
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
+
+/**
+ * Turns the mouse wheel over the module area, `distance` pixels at an even pace over `ms`,
+ * as input events: the page scrolls as it would for a user, whatever its script is doing.
+ */
+async function wheel(page: Page, distance: number, ms: number) {
+  await page.mouse.move(187, 400)
+  const start = Date.now()
+  let sent = 0
+  for (let elapsed = 0; elapsed < ms; elapsed = Date.now() - start) {
+    const due = Math.round((distance * elapsed) / ms) - sent
+    if (due > 0) {
+      await page.mouse.wheel(0, due)
+      sent += due
+    }
+    await sleep(16)
+  }
+  if (distance > sent) await page.mouse.wheel(0, distance - sent)
+}
+
 const withinShare = (r: ScrollResult) => (r.frames ? (100 * (r.frames - r.long)) / r.frames : 0)
 
 async function main() {
@@ -241,9 +267,10 @@ async function main() {
 
   // Raster pictures, each module its own, as a real shop's photos would be.
   mkdirSync(join(dist, pictureDir))
+  // Of a real shop's size and weight: 300 x 200, about 40 kB each.
   const picture = (module: number, k: number) => {
     const name = `${module}-${k}.png`
-    writeFileSync(join(dist, pictureDir, name), gradientPng(160, 120, module * 7 + k))
+    writeFileSync(join(dist, pictureDir, name), gradientPng(300, 200, module * 7 + k, 1))
     return `${appUrl}${pictureDir}/${name}`
   }
   const templates = new Map(sizes.map((size) => [size, benchTemplate(size, { picture })]))
@@ -304,6 +331,7 @@ async function main() {
     let reference = ''
     const appFirst = new Map<number, number[]>()
     const appLast = new Map<number, number[]>()
+    const styleTotals = new Map<number, number[]>()
     for (const size of sizes) {
       const template = templates.get(size)!
       const lastId = firstBenchId + size - 1
@@ -312,22 +340,25 @@ async function main() {
       const longest: number[] = []
       const blocking: number[] = []
       const style: number[] = []
+      // Each size in a browser of its own, so no renderer's counters carry from one to the next.
+      const sizeBrowser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs })
       for (let run = 0; run < runs; run++) {
         progress(`${size} modules`, run)
-        const phone = await openPhone(browser, { lastId })
+        const phone = await openPhone(sizeBrowser, { lastId })
         await seedTemplate(phone, appUrl, template)
         const measured = await openTwice(phone, appUrl, 'last')
         first.push(measured.again.marks.firstDrawn)
         last.push(measured.again.marks.lastDrawn)
         longest.push(measured.again.marks.longestTask)
         blocking.push(measured.again.marks.blockingTime)
-        style.push(measured.style / size)
+        style.push(measured.style)
         if (size === scrollSize && !reference) {
           await quiet(phone.page)
           reference = (await phone.page.evaluate('window.__bench.snapshot()')) as string
         }
         await phone.context.close()
       }
+      await sizeBrowser.close()
       // Script time from profiled runs of their own, so the profiler slows no timed run.
       const script: number[] = []
       for (let run = 0; run < Math.min(3, runs); run++) {
@@ -339,14 +370,21 @@ async function main() {
       }
       appFirst.set(size, first)
       appLast.set(size, last)
+      styleTotals.set(size, style)
       const group = `${size} modules (cache)`
       record(group, 'first module drawn', 'ms', first)
       record(group, 'last anchor drawn', 'ms', last)
-      record(group, 'style + layout per module, to the last anchor', 'ms', style)
+      record(group, 'style + layout to the last anchor, whole renderer', 'ms', style)
       record(group, 'script time to the last anchor (profiled runs)', 'ms', script)
       record(group, 'longest task to the last anchor', 'ms', longest)
       record(group, 'blocking time (tasks past 50 ms)', 'ms', blocking)
     }
+
+    // Per module: the slope between two page sizes, so that the launch page, the splash and
+    // the work of every frame while drawing lasts, which come with any size, drop out.
+    const [small, large] = slopeSizes
+    const slope = (summarize(styleTotals.get(large)!).median - summarize(styleTotals.get(small)!).median) / (large - small)
+    record(`style + layout per module`, `slope ${small} → ${large} modules (medians)`, 'ms', [slope])
 
     // The reference: the drawn page of 100 as static HTML with its CSS, opened the same way.
     writeFileSync(join(dist, referenceFile), reference)
@@ -374,33 +412,50 @@ async function main() {
     if (paints) record(group, 'the same, with the painted first screen: first module', 'ms', paintedFirst, refFirst)
     record(group, 'last anchor drawn', 'ms', appLast.get(scrollSize)!, refLast)
 
-    // Scrolls through the page of 100: from the moment the first module shows, and once
-    // every module is drawn and the page is quiet.
+    // Wheel-driven scrolls through the page of 100, app and static copy alike over the
+    // static copy's whole height at the same pace: from the moment the first module shows,
+    // and once every module is drawn and the page is quiet. Each reports how far it reached.
     const scrollTemplate = templates.get(scrollSize)!
+    const heightProbe = await openPhone(browser, { lastId: scrollLastId })
+    await openTwice(heightProbe, appUrl + referenceFile, 'last')
+    const fullHeight = (await heightProbe.page.evaluate('window.__bench.pageHeight()')) as number
+    await heightProbe.context.close()
+    const scrollDistance = Math.max(0, fullHeight - 812)
+    const scrollMs = Math.round((1000 * scrollDistance) / scrollSpeed)
+    const watchConfig = { ms: scrollMs + scrollTail, longFrame }
     const failedScrolls: string[] = []
     const scrollRuns = async (label: string, url: string, atFirst: boolean, template = scrollTemplate) => {
       const results: ScrollResult[] = []
       for (let run = 0; run < runs; run++) {
         progress(label, run)
-        const phone = await openPhone(browser, { lastId: scrollLastId, scrollAtFirst: atFirst ? scrollConfig : undefined })
+        const phone = await openPhone(browser, { lastId: scrollLastId, scrollAtFirst: atFirst ? watchConfig : undefined })
         await seedTemplate(phone, appUrl, template)
         // A run that cannot scroll is left out and counted, not the end of the bench.
         try {
-        if (atFirst) {
-          await Promise.all([phone.next('scroll'), phone.page.goto(url)])
-          await quiet(phone.page)
-          // The scroll starts at the app's own first module, not at a painted copy of it.
-          await phone.page.goto(appUrl + seedFile)
-          await phone.page.evaluate(`localStorage.removeItem(${JSON.stringify(paintedScreenKey)})`)
-          await phone.page.goto('about:blank')
-          const [scroll] = await Promise.all([phone.next('scroll'), phone.page.goto(url)])
-          if (!scroll.result) throw new Error('the page found no scroll area')
-          results.push(scroll.result)
-        } else {
-          await openTwice(phone, url, 'last')
-          await quiet(phone.page)
-          results.push((await phone.page.evaluate(`window.__bench.scroll(${JSON.stringify(scrollConfig)})`)) as ScrollResult)
-        }
+          if (atFirst) {
+            await Promise.all([phone.next('scroll'), phone.page.goto(url)])
+            await quiet(phone.page)
+            // The scroll starts at the app's own first module, not at a painted copy of it.
+            await phone.page.goto(appUrl + seedFile)
+            await phone.page.evaluate(`localStorage.removeItem(${JSON.stringify(paintedScreenKey)})`)
+            await phone.page.goto('about:blank')
+            const shown = phone.next('first')
+            const scrolled = phone.next('scroll')
+            await phone.page.goto(url)
+            await shown
+            await wheel(phone.page, scrollDistance, scrollMs)
+            const scroll = await scrolled
+            if (!scroll.result) throw new Error('the page found no scroll area')
+            results.push(scroll.result)
+          } else {
+            await openTwice(phone, url, 'last')
+            await quiet(phone.page)
+            const [result] = await Promise.all([
+              phone.page.evaluate(`window.__bench.watch(${JSON.stringify(watchConfig)})`) as Promise<ScrollResult>,
+              wheel(phone.page, scrollDistance, scrollMs),
+            ])
+            results.push(result)
+          }
         } catch (error) {
           failedScrolls.push(`${label}, run ${run + 1}: ${error instanceof Error ? error.message : String(error)}`)
         }
@@ -408,20 +463,22 @@ async function main() {
       }
       return results
     }
+    const reachedShare = (r: ScrollResult) => (fullHeight ? Math.min(100, (100 * r.reached) / fullHeight) : 0)
     for (const atFirst of [true, false]) {
       const app = await scrollRuns(`scroll${atFirst ? ' from the first module' : ''}, app`, appUrl, atFirst)
       const ref = await scrollRuns(`scroll${atFirst ? ' from the first module' : ''}, static copy`, appUrl + referenceFile, atFirst)
       if (!app.length || !ref.length) continue
-      const scrollGroup = `scroll through ${scrollSize} modules ${atFirst ? 'from the first module' : 'once all are drawn'}`
+      const scrollGroup = `wheel scroll of ${scrollSize} modules ${atFirst ? 'from the first module' : 'once all are drawn'} (${Math.round(scrollDistance)} px in ${scrollMs} ms)`
       record(scrollGroup, 'frames within 16.7 ms', '%', app.map(withinShare), ref.map(withinShare))
       record(scrollGroup, 'frames over 50 ms', 'frames', app.map((r) => r.over50), ref.map((r) => r.over50))
       record(scrollGroup, 'longest frame', 'ms', app.map((r) => r.longest), ref.map((r) => r.longest))
+      record(scrollGroup, 'reached, share of the page', '%', app.map(reachedShare), ref.map(reachedShare))
     }
 
     // The scroll once drawn with the banners and notice bars, which move by themselves, taken out of the mix.
     const still = await scrollRuns('scroll, app, nothing moving', appUrl, false, benchTemplate(scrollSize, { leaveOut: movingCodes, picture }))
     if (still.length) {
-      const stillGroup = `scroll through ${scrollSize} modules once all are drawn, without banners and notice bars`
+      const stillGroup = `wheel scroll of ${scrollSize} modules once all are drawn, without banners and notice bars`
       record(stillGroup, 'frames within 16.7 ms', '%', still.map(withinShare))
       record(stillGroup, 'frames over 50 ms', 'frames', still.map((r) => r.over50))
       record(stillGroup, 'longest frame', 'ms', still.map((r) => r.longest))
