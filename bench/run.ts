@@ -209,6 +209,19 @@ async function paintedScreenKept(page: Page) {
   await page.waitForFunction(`!!localStorage.getItem(${JSON.stringify(paintedScreenKey)})`, undefined, { timeout: 30_000, polling: 200 })
 }
 
+/**
+ * The cached start with the painted first screen: the first module drawn, or null when the
+ * app kept no screen to paint (a version that keys it on a field the template lacks).
+ */
+async function paintedStart(phone: Phone, url: string): Promise<number | null> {
+  try {
+    return (await openTwice(phone, url, 'first', { painted: true })).again.marks.firstDrawn
+  } catch (error) {
+    if (error instanceof Error && /Timeout/i.test(error.message)) return null
+    throw error
+  }
+}
+
 /** Waits for the network to rest; a page that keeps a stream open (a video) gets 10 s. */
 const quiet = (page: Page) => page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
 
@@ -305,10 +318,13 @@ async function main() {
     for (let run = 0; run < (paints ? runs : 0); run++) {
       progress('cached start with the painted first screen', run)
       const phone = await openPhone(browser)
-      painted.push((await openTwice(phone, appUrl, 'first', { painted: true })).again.marks.firstDrawn)
+      const start = await paintedStart(phone, appUrl)
       await phone.context.close()
+      if (start === null) break
+      painted.push(start)
     }
-    if (paints) record('start (sample home)', 'the same, with the painted first screen: first module', 'ms', painted)
+    if (painted.length) record('start (sample home)', 'the same, with the painted first screen: first module', 'ms', painted)
+    else if (paints) console.log('\nno painted first screen was kept for the sample home')
 
     // A group of 100 products alone on the home page: its answer to its first 40 cards drawn.
     const groupSize = 100
@@ -404,12 +420,15 @@ async function main() {
       progress(`${scrollSize} modules, painted first screen`, run)
       const phone = await openPhone(browser, { lastId: scrollLastId })
       await seedTemplate(phone, appUrl, templates.get(scrollSize)!)
-      paintedFirst.push((await openTwice(phone, appUrl, 'first', { painted: true })).again.marks.firstDrawn)
+      const start = await paintedStart(phone, appUrl)
       await phone.context.close()
+      if (start === null) break
+      paintedFirst.push(start)
     }
     const group = `${scrollSize} modules, app beside its static copy`
     record(group, 'cached start from the entry address: first module', 'ms', appFirst.get(scrollSize)!, refFirst)
-    if (paints) record(group, 'the same, with the painted first screen: first module', 'ms', paintedFirst, refFirst)
+    if (paintedFirst.length) record(group, 'the same, with the painted first screen: first module', 'ms', paintedFirst, refFirst)
+    else if (paints) console.log(`\nno painted first screen was kept for the page of ${scrollSize}`)
     record(group, 'last anchor drawn', 'ms', appLast.get(scrollSize)!, refLast)
 
     // Wheel-driven scrolls through the page of 100, app and static copy alike over the
