@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -127,6 +127,48 @@ function paintedFirstScreen(): Plugin {
   }
 }
 
+/** The pages of a start from the entry address: the launch page and the home page it hands over to. */
+const firstScreenPages = ['/src/pages/start/start.vue', '/src/pages/index/index.vue']
+
+/**
+ * Preload hints in index.html for the code of the first screen's pages: their chunks, the
+ * chunks those import and their style sheets. Without them they are asked for only once the
+ * entry chunk has run and the router has asked for the page.
+ */
+function firstScreenPreloads(): Plugin {
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (chunk: Rollup.OutputChunk) => {
+          if (chunk.isEntry || scripts.has(chunk.fileName)) return
+          scripts.add(chunk.fileName)
+          chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file))
+          chunk.imports.forEach((file) => byFile.has(file) && visit(byFile.get(file)!))
+        }
+        for (const page of firstScreenPages) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.split('?')[0]!.endsWith(page))
+          if (!chunk) return this.error(`no chunk of ${page} to preload`)
+          visit(chunk)
+        }
+        const named = (file: string) => html.includes(`./${file}"`)
+        const links = [
+          ...[...scripts].filter((f) => !named(f)).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+          ...[...styles].filter((f) => !named(f)).map((f) => `<link rel="preload" as="style" crossorigin href="./${f}">`),
+        ]
+        return html.replace('</head>', () => `    ${links.join('\n    ')}\n  </head>`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -134,6 +176,7 @@ export default defineConfig({
     vueI18nNamedImports(),
     precompiledCatalogues(),
     paintedFirstScreen(),
+    firstScreenPreloads(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
