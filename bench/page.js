@@ -88,8 +88,11 @@
   const visibleArea = () =>
     [...document.querySelectorAll('[data-testid="module-scroll-area"]')].find((el) => el.offsetParent !== null)
 
+  let stopWatch = () => undefined
+
   /**
-   * Counts the frames for `ms` ms while the driver scrolls the module area with the wheel:
+   * Counts the frames while the driver scrolls the module area with the wheel, until the
+   * driver calls `stopWatch` (or after `ms` ms at the latest):
    * the gaps between frames longer than `longFrame` ms and those past 50 ms, and where the
    * gesture reached: the area's lower edge, in pixels from its top.
    */
@@ -120,9 +123,11 @@
             longest = Math.max(longest, gap)
           }
           last = time
-          if (time - start >= ms) done({ frames, long, over50, longest, reached: area.scrollTop + area.clientHeight })
+          if (time - start >= ms || stopped) done({ frames, long, over50, longest, reached: area.scrollTop + area.clientHeight })
           else requestAnimationFrame(step)
         }
+        let stopped = false
+        stopWatch = () => void (stopped = true)
         requestAnimationFrame(step)
       }
       begin()
@@ -144,5 +149,5 @@
   /** The module area's full height, for the share of it a scroll reached. */
   const pageHeight = () => visibleArea()?.scrollHeight ?? 0
 
-  window.__bench = { marks, watch, snapshot, pageHeight }
+  window.__bench = { marks, watch, snapshot, pageHeight, stopWatch: () => stopWatch() }
 })()

@@ -236,22 +236,18 @@ function assetBytes(dist: string, urls: readonly string[], ext: '.js' | '.css') 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
 /**
- * Turns the mouse wheel over the module area, `distance` pixels at an even pace over `ms`,
- * as input events: the page scrolls as it would for a user, whatever its script is doing.
+ * Scrolls the module area down by `distance` pixels at the wheel-scroll speed, as input
+ * events (the browser's synthetic wheel gesture): the page scrolls as it would for a user,
+ * whatever its script is doing. Resolves once the gesture has ended.
  */
-async function wheel(page: Page, distance: number, ms: number) {
-  await page.mouse.move(187, 400)
-  const start = Date.now()
-  let sent = 0
-  for (let elapsed = 0; elapsed < ms; elapsed = Date.now() - start) {
-    const due = Math.round((distance * elapsed) / ms) - sent
-    if (due > 0) {
-      await page.mouse.wheel(0, due)
-      sent += due
-    }
-    await sleep(16)
-  }
-  if (distance > sent) await page.mouse.wheel(0, distance - sent)
+async function wheel(phone: Phone, distance: number) {
+  await phone.cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 400,
+    yDistance: -distance,
+    speed: scrollSpeed,
+    gestureSourceType: 'mouse',
+  })
 }
 
 const withinShare = (r: ScrollResult) => (r.frames ? (100 * (r.frames - r.long)) / r.frames : 0)
@@ -441,7 +437,13 @@ async function main() {
     await heightProbe.context.close()
     const scrollDistance = Math.max(0, fullHeight - 812)
     const scrollMs = Math.round((1000 * scrollDistance) / scrollSpeed)
-    const watchConfig = { ms: scrollMs + scrollTail, longFrame }
+    // The page counts frames until the gesture has ended (and `scrollTail` more), at most three times its planned length.
+    const watchConfig = { ms: 3 * scrollMs + scrollTail, longFrame }
+    const gesture = async (phone: Phone) => {
+      await wheel(phone, scrollDistance)
+      await sleep(scrollTail)
+      await phone.page.evaluate('window.__bench.stopWatch()')
+    }
     const failedScrolls: string[] = []
     const scrollRuns = async (label: string, url: string, atFirst: boolean, template = scrollTemplate) => {
       const results: ScrollResult[] = []
@@ -452,7 +454,7 @@ async function main() {
         // A run that cannot scroll is left out and counted, not the end of the bench.
         try {
           if (atFirst) {
-            await Promise.all([phone.next('scroll'), phone.page.goto(url)])
+            await Promise.all([phone.next('first'), phone.page.goto(url)])
             await quiet(phone.page)
             // The scroll starts at the app's own first module, not at a painted copy of it.
             await phone.page.goto(appUrl + seedFile)
@@ -462,7 +464,7 @@ async function main() {
             const scrolled = phone.next('scroll')
             await phone.page.goto(url)
             await shown
-            await wheel(phone.page, scrollDistance, scrollMs)
+            await gesture(phone)
             const scroll = await scrolled
             if (!scroll.result) throw new Error('the page found no scroll area')
             results.push(scroll.result)
@@ -471,7 +473,7 @@ async function main() {
             await quiet(phone.page)
             const [result] = await Promise.all([
               phone.page.evaluate(`window.__bench.watch(${JSON.stringify(watchConfig)})`) as Promise<ScrollResult>,
-              wheel(phone.page, scrollDistance, scrollMs),
+              gesture(phone),
             ])
             results.push(result)
           }
