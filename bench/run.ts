@@ -138,6 +138,12 @@ async function openPhone(browser: Browser, config: PageConfig = {}): Promise<Pho
       })
     })
   await page.addInitScript({ content: `window.__benchConfig = ${JSON.stringify(config)};\n${pageScript}` })
+  // No promotion pop-up: its overlay would take the wheel, and it is not part of the page.
+  await context.route(/[?&]a=get_promote_image_config(&|$)/, async (route) => {
+    const response = await route.fetch()
+    const reply = (await response.json()) as { data?: Record<string, unknown> }
+    await route.fulfill({ response, json: { ...reply, data: { ...reply.data, open_popularize_is_show: '0' } } })
+  })
   return { context, page, cdp, next }
 }
 
