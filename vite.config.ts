@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -11,7 +11,7 @@ import en from './src/locale/en.ts'
 import zhHans from './src/locale/zh-Hans.ts'
 import zhHant from './src/locale/zh-Hant.ts'
 import { pageTexts } from './src/locale/pageTexts.ts'
-import { cleanMarkup, paintConfig, prepareStoredScreen } from './src/platform/earlyPaint.ts'
+import { cleanMarkup, paintConfig, prepareStoredScreen, templateDigest } from './src/platform/earlyPaint.ts'
 
 // Each language with the app's own page texts merged in.
 const catalogues: Record<string, Record<string, string>> = {
@@ -71,6 +71,27 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+const vueNamespace = 'import * as Vue from \'vue\';'
+
+/**
+ * vue-i18n imports Vue as a namespace to look up one function by name, which keeps every
+ * export of Vue alive in the entry chunk, used or not: as a named import Vue is
+ * tree-shaken again. The lookup goes on as before (Vue has no `currentInstance` export, so
+ * it always calls `getCurrentInstance`).
+ */
+function vueI18nNamedImports(): Plugin {
+  return {
+    name: 'vue-i18n-named-imports',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/node_modules\/vue-i18n\/dist\/vue-i18n[\w.-]*\.mjs$/.test(id.split('?')[0]!)) return undefined
+      if (!code.includes(vueNamespace)) return this.error('vue-i18n no longer imports Vue as a namespace: see whether this plugin is still needed')
+      const named = "import { getCurrentInstance as getCurrentInstanceOfVue } from 'vue';\nconst Vue = { getCurrentInstance: getCurrentInstanceOfVue };"
+      return { code: code.replace(vueNamespace, named), map: null }
+    },
+  }
+}
+
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
 
 /**
@@ -92,7 +113,7 @@ function paintedFirstScreen(): Plugin {
         const digest = createHash('sha256').update(Object.keys(bundle).sort().join('\n')).digest('hex').slice(0, 12)
         const build = `${appVersion}-${digest}`
         const config = JSON.stringify(paintConfig(build))
-        const code = `window.__placePaintedScreen = (${prepareStoredScreen})(${config}, ${cleanMarkup})`
+        const code = `window.__placePaintedScreen = (${prepareStoredScreen})(${config}, ${cleanMarkup}, ${templateDigest})`
         if (/<\/script|<!--/i.test(code)) return this.error('the early paint script would end its own element')
         const prepare = `<script>${code}</script>`
         const place = '<script>window.__placePaintedScreen && window.__placePaintedScreen()</script>'
@@ -106,12 +127,56 @@ function paintedFirstScreen(): Plugin {
   }
 }
 
+/** The pages of a start from the entry address: the launch page and the home page it hands over to. */
+const firstScreenPages = ['/src/pages/start/start.vue', '/src/pages/index/index.vue']
+
+/**
+ * Preload hints in index.html for the code of the first screen's pages: their chunks, the
+ * chunks those import and their style sheets. Without them they are asked for only once the
+ * entry chunk has run and the router has asked for the page.
+ */
+function firstScreenPreloads(): Plugin {
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (chunk: Rollup.OutputChunk) => {
+          if (chunk.isEntry || scripts.has(chunk.fileName)) return
+          scripts.add(chunk.fileName)
+          chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file))
+          chunk.imports.forEach((file) => byFile.has(file) && visit(byFile.get(file)!))
+        }
+        for (const page of firstScreenPages) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.split('?')[0]!.endsWith(page))
+          if (!chunk) return this.error(`no chunk of ${page} to preload`)
+          visit(chunk)
+        }
+        const named = (file: string) => html.includes(`./${file}"`)
+        const links = [
+          ...[...scripts].filter((f) => !named(f)).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+          ...[...styles].filter((f) => !named(f)).map((f) => `<link rel="preload" as="style" crossorigin href="./${f}">`),
+        ]
+        return html.replace('</head>', () => `    ${links.join('\n    ')}\n  </head>`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     iconFontAsFile(),
+    vueI18nNamedImports(),
     precompiledCatalogues(),
     paintedFirstScreen(),
+    firstScreenPreloads(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],

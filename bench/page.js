@@ -42,9 +42,9 @@
         marks.firstDrawn = performance.now()
         marks.resourcesAtFirst = loadedBy(marks.firstDrawn)
         report('first')
-        // A user who scrolls as soon as the first module shows.
+        // A user who scrolls as soon as the first module shows: the driver turns the wheel.
         if (config.scrollAtFirst) {
-          scroll(config.scrollAtFirst).then(
+          watch(config.scrollAtFirst).then(
             (result) => window.__benchReport && window.__benchReport(JSON.stringify({ kind: 'scroll', marks, result })),
             () => window.__benchReport && window.__benchReport(JSON.stringify({ kind: 'scroll', marks, result: null })),
           )
@@ -88,13 +88,15 @@
   const visibleArea = () =>
     [...document.querySelectorAll('[data-testid="module-scroll-area"]')].find((el) => el.offsetParent !== null)
 
+  let stopWatch = () => undefined
+
   /**
-   * Scrolls the module area from top to end at a steady speed, one step per animation
-   * frame, and counts the frames, the gaps between frames longer than `longFrame` ms and
-   * those past 50 ms. The end is the end of the page as it stands at each frame; the scroll
-   * is over once it is reached with the last anchor drawn (or after `limit` ms).
+   * Counts the frames while the driver scrolls the module area with the wheel, until the
+   * driver calls `stopWatch` (or after `ms` ms at the latest):
+   * the gaps between frames longer than `longFrame` ms and those past 50 ms, and where the
+   * gesture reached: the area's lower edge, in pixels from its top.
    */
-  const scroll = ({ speed, longFrame, limit = 30000 }) =>
+  const watch = ({ ms, longFrame }) =>
     new Promise((done, fail) => {
       // At the first module the area may not be laid out yet: look again for a few frames.
       let tries = 0
@@ -105,32 +107,28 @@
         requestAnimationFrame(begin)
       }
       const run = (area) => {
-      area.scrollTop = 0
-      let start = -1
-      let last = -1
-      let frames = 0
-      let long = 0
-      let over50 = 0
-      let longest = 0
-      const step = (time) => {
-        if (start < 0) start = time
-        else {
-          frames += 1
-          const gap = time - last
-          if (gap > longFrame) long += 1
-          if (gap > 50) over50 += 1
-          longest = Math.max(longest, gap)
+        let start = -1
+        let last = -1
+        let frames = 0
+        let long = 0
+        let over50 = 0
+        let longest = 0
+        const step = (time) => {
+          if (start < 0) start = time
+          else {
+            frames += 1
+            const gap = time - last
+            if (gap > longFrame) long += 1
+            if (gap > 50) over50 += 1
+            longest = Math.max(longest, gap)
+          }
+          last = time
+          if (time - start >= ms || stopped) done({ frames, long, over50, longest, reached: area.scrollTop + area.clientHeight })
+          else requestAnimationFrame(step)
         }
-        last = time
-        const distance = area.scrollHeight - area.clientHeight
-        const top = Math.min(distance, ((time - start) * speed) / 1000)
-        area.scrollTop = top
-        const complete = !config.lastId || drawn(lastAnchor())
-        if ((top >= distance && complete) || time - start > limit) {
-          done({ frames, long, over50, longest, ms: time - start, distance })
-        } else requestAnimationFrame(step)
-      }
-      requestAnimationFrame(step)
+        let stopped = false
+        stopWatch = () => void (stopped = true)
+        requestAnimationFrame(step)
       }
       begin()
     })
@@ -148,5 +146,8 @@
     return '<!doctype html>\n' + root.outerHTML
   }
 
-  window.__bench = { marks, scroll, snapshot }
+  /** The module area's full height, for the share of it a scroll reached. */
+  const pageHeight = () => visibleArea()?.scrollHeight ?? 0
+
+  window.__bench = { marks, watch, snapshot, pageHeight, stopWatch: () => stopWatch() }
 })()

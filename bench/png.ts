@@ -24,16 +24,31 @@ function chunk(type: string, data: Buffer): Buffer {
 /**
  * An RGB picture of `width` x `height` whose colours run from `seed`'s hue across and
  * down, so every seed gives a different picture that the browser must decode on its own.
+ * `grain` (0 to 255) adds that much noise to every pixel, as a photo has: the file then
+ * weighs what a real shop's picture of that size does.
  */
-export function gradientPng(width: number, height: number, seed: number): Buffer {
+export function gradientPng(width: number, height: number, seed: number, grain = 0): Buffer {
   const rows: Buffer[] = []
+  // A fixed sequence per seed, so a bench picture is the same from run to run.
+  let state = (seed * 2654435761) >>> 0 || 1
+  const noise = () => {
+    if (!grain) return 0
+    state ^= state << 13
+    state ^= state >>> 17
+    state ^= state << 5
+    return (state >>> 0) % (grain + 1)
+  }
   for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3)
+    const pixels = Buffer.alloc(width * 3)
     for (let x = 0; x < width; x++) {
-      row[1 + x * 3] = (seed * 47 + x) & 0xff
-      row[2 + x * 3] = (seed * 89 + y) & 0xff
-      row[3 + x * 3] = (seed * 13 + x + y) & 0xff
+      pixels[x * 3] = (seed * 47 + x + noise()) & 0xff
+      pixels[x * 3 + 1] = (seed * 89 + y + noise()) & 0xff
+      pixels[x * 3 + 2] = (seed * 13 + x + y + noise()) & 0xff
     }
+    // Each row "Sub"-filtered (every byte less the one a pixel before), as encoders do.
+    const row = Buffer.alloc(1 + width * 3)
+    row[0] = 1
+    for (let i = 0; i < pixels.length; i++) row[1 + i] = (pixels[i]! - (i >= 3 ? pixels[i - 3]! : 0)) & 0xff
     rows.push(row)
   }
   const header = Buffer.alloc(13)

@@ -26,11 +26,14 @@ const paints = existsSync(join(appRoot, 'src/app/paintedScreen.ts'))
 const cpuSlowdown = 4
 const sizes = [10, 50, 100, 200] as const
 const scrollSize = 100
-/** Pixels per second of the scripted scroll: a brisk swipe. */
+/** Pixels per second of the wheel-driven scroll: a brisk swipe. */
 const scrollSpeed = 3000
 // Frame times are whole vsyncs of 16.7 ms give or take a few tenths: a gap past 18.7 ms is a missed frame.
 const longFrame = 16.7 + 2
-const scrollConfig = { speed: scrollSpeed, longFrame }
+/** The frames are counted this long past the gesture's end, so that its last frames are in. */
+const scrollTail = 300
+/** The two page sizes whose difference gives the style and layout of one module. */
+const slopeSizes = [50, 200] as const
 const referenceFile = 'bench-reference.html'
 const seedFile = 'bench-seed.html'
 const pictureDir = 'bench-pictures'
@@ -53,6 +56,8 @@ interface ScrollResult {
   long: number
   over50: number
   longest: number
+  /** The area's lower edge at the end, in pixels from its top. */
+  reached: number
 }
 
 interface Report {
@@ -103,8 +108,8 @@ interface PageConfig {
   lastId?: number
   /** Report when this many group cards are drawn. */
   groupCards?: number
-  /** Start the scripted scroll as soon as the first module is drawn. */
-  scrollAtFirst?: typeof scrollConfig
+  /** Count frames for this long as soon as the first module is drawn: the driver turns the wheel then. */
+  scrollAtFirst?: { ms: number; longFrame: number }
 }
 
 /** One throttled phone in a fresh context, with the probe in every document it opens. */
@@ -133,6 +138,12 @@ async function openPhone(browser: Browser, config: PageConfig = {}): Promise<Pho
       })
     })
   await page.addInitScript({ content: `window.__benchConfig = ${JSON.stringify(config)};\n${pageScript}` })
+  // No promotion pop-up: its overlay would take the wheel, and it is not part of the page.
+  await context.route(/[?&]a=get_promote_image_config(&|$)/, async (route) => {
+    const response = await route.fetch()
+    const reply = (await response.json()) as { data?: Record<string, unknown> }
+    await route.fulfill({ response, json: { ...reply, data: { ...reply.data, open_popularize_is_show: '0' } } })
+  })
   return { context, page, cdp, next }
 }
 
@@ -204,6 +215,19 @@ async function paintedScreenKept(page: Page) {
   await page.waitForFunction(`!!localStorage.getItem(${JSON.stringify(paintedScreenKey)})`, undefined, { timeout: 30_000, polling: 200 })
 }
 
+/**
+ * The cached start with the painted first screen: the first module drawn, or null when the
+ * app kept no screen to paint (a version that keys it on a field the template lacks).
+ */
+async function paintedStart(phone: Phone, url: string): Promise<number | null> {
+  try {
+    return (await openTwice(phone, url, 'first', { painted: true })).again.marks.firstDrawn
+  } catch (error) {
+    if (error instanceof Error && /Timeout/i.test(error.message)) return null
+    throw error
+  }
+}
+
 /** Waits for the network to rest; a page that keeps a stream open (a video) gets 10 s. */
 const quiet = (page: Page) => page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
 
@@ -213,6 +237,23 @@ function assetBytes(dist: string, urls: readonly string[], ext: '.js' | '.css') 
     urls.map((u) => new URL(u).pathname).filter((p) => p.startsWith('/assets/') && p.endsWith(ext)),
   )
   return [...files].reduce((sum, p) => sum + gzipSize(join(dist, p)), 0)
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
+
+/**
+ * Scrolls the module area down by `distance` pixels at the wheel-scroll speed, as input
+ * events (the browser's synthetic wheel gesture): the page scrolls as it would for a user,
+ * whatever its script is doing. Resolves once the gesture has ended.
+ */
+async function wheel(phone: Phone, distance: number) {
+  await phone.cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 400,
+    yDistance: -distance,
+    speed: scrollSpeed,
+    gestureSourceType: 'mouse',
+  })
 }
 
 const withinShare = (r: ScrollResult) => (r.frames ? (100 * (r.frames - r.long)) / r.frames : 0)
@@ -241,9 +282,10 @@ async function main() {
 
   // Raster pictures, each module its own, as a real shop's photos would be.
   mkdirSync(join(dist, pictureDir))
+  // Of a real shop's size and weight: 300 x 200, about 40 kB each.
   const picture = (module: number, k: number) => {
     const name = `${module}-${k}.png`
-    writeFileSync(join(dist, pictureDir, name), gradientPng(160, 120, module * 7 + k))
+    writeFileSync(join(dist, pictureDir, name), gradientPng(300, 200, module * 7 + k, 1))
     return `${appUrl}${pictureDir}/${name}`
   }
   const templates = new Map(sizes.map((size) => [size, benchTemplate(size, { picture })]))
@@ -278,10 +320,13 @@ async function main() {
     for (let run = 0; run < (paints ? runs : 0); run++) {
       progress('cached start with the painted first screen', run)
       const phone = await openPhone(browser)
-      painted.push((await openTwice(phone, appUrl, 'first', { painted: true })).again.marks.firstDrawn)
+      const start = await paintedStart(phone, appUrl)
       await phone.context.close()
+      if (start === null) break
+      painted.push(start)
     }
-    if (paints) record('start (sample home)', 'the same, with the painted first screen: first module', 'ms', painted)
+    if (painted.length) record('start (sample home)', 'the same, with the painted first screen: first module', 'ms', painted)
+    else if (paints) console.log('\nno painted first screen was kept for the sample home')
 
     // A group of 100 products alone on the home page: its answer to its first 40 cards drawn.
     const groupSize = 100
@@ -304,6 +349,7 @@ async function main() {
     let reference = ''
     const appFirst = new Map<number, number[]>()
     const appLast = new Map<number, number[]>()
+    const styleTotals = new Map<number, number[]>()
     for (const size of sizes) {
       const template = templates.get(size)!
       const lastId = firstBenchId + size - 1
@@ -312,22 +358,25 @@ async function main() {
       const longest: number[] = []
       const blocking: number[] = []
       const style: number[] = []
+      // Each size in a browser of its own, so no renderer's counters carry from one to the next.
+      const sizeBrowser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs })
       for (let run = 0; run < runs; run++) {
         progress(`${size} modules`, run)
-        const phone = await openPhone(browser, { lastId })
+        const phone = await openPhone(sizeBrowser, { lastId })
         await seedTemplate(phone, appUrl, template)
         const measured = await openTwice(phone, appUrl, 'last')
         first.push(measured.again.marks.firstDrawn)
         last.push(measured.again.marks.lastDrawn)
         longest.push(measured.again.marks.longestTask)
         blocking.push(measured.again.marks.blockingTime)
-        style.push(measured.style / size)
+        style.push(measured.style)
         if (size === scrollSize && !reference) {
           await quiet(phone.page)
           reference = (await phone.page.evaluate('window.__bench.snapshot()')) as string
         }
         await phone.context.close()
       }
+      await sizeBrowser.close()
       // Script time from profiled runs of their own, so the profiler slows no timed run.
       const script: number[] = []
       for (let run = 0; run < Math.min(3, runs); run++) {
@@ -339,14 +388,21 @@ async function main() {
       }
       appFirst.set(size, first)
       appLast.set(size, last)
+      styleTotals.set(size, style)
       const group = `${size} modules (cache)`
       record(group, 'first module drawn', 'ms', first)
       record(group, 'last anchor drawn', 'ms', last)
-      record(group, 'style + layout per module, to the last anchor', 'ms', style)
+      record(group, 'style + layout to the last anchor, whole renderer', 'ms', style)
       record(group, 'script time to the last anchor (profiled runs)', 'ms', script)
       record(group, 'longest task to the last anchor', 'ms', longest)
       record(group, 'blocking time (tasks past 50 ms)', 'ms', blocking)
     }
+
+    // Per module: the slope between two page sizes, so that the launch page, the splash and
+    // the work of every frame while drawing lasts, which come with any size, drop out.
+    const [small, large] = slopeSizes
+    const slope = (summarize(styleTotals.get(large)!).median - summarize(styleTotals.get(small)!).median) / (large - small)
+    record(`style + layout per module`, `slope ${small} → ${large} modules (medians)`, 'ms', [slope])
 
     // The reference: the drawn page of 100 as static HTML with its CSS, opened the same way.
     writeFileSync(join(dist, referenceFile), reference)
@@ -366,41 +422,67 @@ async function main() {
       progress(`${scrollSize} modules, painted first screen`, run)
       const phone = await openPhone(browser, { lastId: scrollLastId })
       await seedTemplate(phone, appUrl, templates.get(scrollSize)!)
-      paintedFirst.push((await openTwice(phone, appUrl, 'first', { painted: true })).again.marks.firstDrawn)
+      const start = await paintedStart(phone, appUrl)
       await phone.context.close()
+      if (start === null) break
+      paintedFirst.push(start)
     }
     const group = `${scrollSize} modules, app beside its static copy`
     record(group, 'cached start from the entry address: first module', 'ms', appFirst.get(scrollSize)!, refFirst)
-    if (paints) record(group, 'the same, with the painted first screen: first module', 'ms', paintedFirst, refFirst)
+    if (paintedFirst.length) record(group, 'the same, with the painted first screen: first module', 'ms', paintedFirst, refFirst)
+    else if (paints) console.log(`\nno painted first screen was kept for the page of ${scrollSize}`)
     record(group, 'last anchor drawn', 'ms', appLast.get(scrollSize)!, refLast)
 
-    // Scrolls through the page of 100: from the moment the first module shows, and once
-    // every module is drawn and the page is quiet.
+    // Wheel-driven scrolls through the page of 100, app and static copy alike over the
+    // static copy's whole height at the same pace: from the moment the first module shows,
+    // and once every module is drawn and the page is quiet. Each reports how far it reached.
     const scrollTemplate = templates.get(scrollSize)!
+    const heightProbe = await openPhone(browser, { lastId: scrollLastId })
+    await openTwice(heightProbe, appUrl + referenceFile, 'last')
+    const fullHeight = (await heightProbe.page.evaluate('window.__bench.pageHeight()')) as number
+    await heightProbe.context.close()
+    const scrollDistance = Math.max(0, fullHeight - 812)
+    const scrollMs = Math.round((1000 * scrollDistance) / scrollSpeed)
+    // The page counts frames until the gesture has ended (and `scrollTail` more), at most three times its planned length.
+    const watchConfig = { ms: 3 * scrollMs + scrollTail, longFrame }
+    const gesture = async (phone: Phone) => {
+      await wheel(phone, scrollDistance)
+      await sleep(scrollTail)
+      await phone.page.evaluate('window.__bench.stopWatch()')
+    }
     const failedScrolls: string[] = []
     const scrollRuns = async (label: string, url: string, atFirst: boolean, template = scrollTemplate) => {
       const results: ScrollResult[] = []
       for (let run = 0; run < runs; run++) {
         progress(label, run)
-        const phone = await openPhone(browser, { lastId: scrollLastId, scrollAtFirst: atFirst ? scrollConfig : undefined })
+        const phone = await openPhone(browser, { lastId: scrollLastId, scrollAtFirst: atFirst ? watchConfig : undefined })
         await seedTemplate(phone, appUrl, template)
         // A run that cannot scroll is left out and counted, not the end of the bench.
         try {
-        if (atFirst) {
-          await Promise.all([phone.next('scroll'), phone.page.goto(url)])
-          await quiet(phone.page)
-          // The scroll starts at the app's own first module, not at a painted copy of it.
-          await phone.page.goto(appUrl + seedFile)
-          await phone.page.evaluate(`localStorage.removeItem(${JSON.stringify(paintedScreenKey)})`)
-          await phone.page.goto('about:blank')
-          const [scroll] = await Promise.all([phone.next('scroll'), phone.page.goto(url)])
-          if (!scroll.result) throw new Error('the page found no scroll area')
-          results.push(scroll.result)
-        } else {
-          await openTwice(phone, url, 'last')
-          await quiet(phone.page)
-          results.push((await phone.page.evaluate(`window.__bench.scroll(${JSON.stringify(scrollConfig)})`)) as ScrollResult)
-        }
+          if (atFirst) {
+            await Promise.all([phone.next('first'), phone.page.goto(url)])
+            await quiet(phone.page)
+            // The scroll starts at the app's own first module, not at a painted copy of it.
+            await phone.page.goto(appUrl + seedFile)
+            await phone.page.evaluate(`localStorage.removeItem(${JSON.stringify(paintedScreenKey)})`)
+            await phone.page.goto('about:blank')
+            const shown = phone.next('first')
+            const scrolled = phone.next('scroll')
+            await phone.page.goto(url)
+            await shown
+            await gesture(phone)
+            const scroll = await scrolled
+            if (!scroll.result) throw new Error('the page found no scroll area')
+            results.push(scroll.result)
+          } else {
+            await openTwice(phone, url, 'last')
+            await quiet(phone.page)
+            const [result] = await Promise.all([
+              phone.page.evaluate(`window.__bench.watch(${JSON.stringify(watchConfig)})`) as Promise<ScrollResult>,
+              gesture(phone),
+            ])
+            results.push(result)
+          }
         } catch (error) {
           failedScrolls.push(`${label}, run ${run + 1}: ${error instanceof Error ? error.message : String(error)}`)
         }
@@ -408,20 +490,22 @@ async function main() {
       }
       return results
     }
+    const reachedShare = (r: ScrollResult) => (fullHeight ? Math.min(100, (100 * r.reached) / fullHeight) : 0)
     for (const atFirst of [true, false]) {
       const app = await scrollRuns(`scroll${atFirst ? ' from the first module' : ''}, app`, appUrl, atFirst)
       const ref = await scrollRuns(`scroll${atFirst ? ' from the first module' : ''}, static copy`, appUrl + referenceFile, atFirst)
       if (!app.length || !ref.length) continue
-      const scrollGroup = `scroll through ${scrollSize} modules ${atFirst ? 'from the first module' : 'once all are drawn'}`
+      const scrollGroup = `wheel scroll of ${scrollSize} modules ${atFirst ? 'from the first module' : 'once all are drawn'} (${Math.round(scrollDistance)} px in ${scrollMs} ms)`
       record(scrollGroup, 'frames within 16.7 ms', '%', app.map(withinShare), ref.map(withinShare))
       record(scrollGroup, 'frames over 50 ms', 'frames', app.map((r) => r.over50), ref.map((r) => r.over50))
       record(scrollGroup, 'longest frame', 'ms', app.map((r) => r.longest), ref.map((r) => r.longest))
+      record(scrollGroup, 'reached, share of the page', '%', app.map(reachedShare), ref.map(reachedShare))
     }
 
     // The scroll once drawn with the banners and notice bars, which move by themselves, taken out of the mix.
     const still = await scrollRuns('scroll, app, nothing moving', appUrl, false, benchTemplate(scrollSize, { leaveOut: movingCodes, picture }))
     if (still.length) {
-      const stillGroup = `scroll through ${scrollSize} modules once all are drawn, without banners and notice bars`
+      const stillGroup = `wheel scroll of ${scrollSize} modules once all are drawn, without banners and notice bars`
       record(stillGroup, 'frames within 16.7 ms', '%', still.map(withinShare))
       record(stillGroup, 'frames over 50 ms', 'frames', still.map((r) => r.over50))
       record(stillGroup, 'longest frame', 'ms', still.map((r) => r.longest))

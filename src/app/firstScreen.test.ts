@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { $cache } from '@/cache'
 import { storage } from '@/platform/storage'
-import { fakeTransport } from '@/test/fakeTransport'
+import { fakeTransport, reply } from '@/test/fakeTransport'
 import { preloadFirstScreen } from './firstScreen'
 
 const loadPage = vi.hoisted(() => vi.fn((_path: string): Promise<unknown> => Promise.resolve({})))
@@ -70,8 +70,9 @@ describe('a cold start', () => {
       import('@/services/earlyReply'),
       import('@/test/fakeTransport'),
     ])
-    sent = freshTransport().sent
-    return { preloadFirstScreen, takeEarly }
+    const transport = freshTransport()
+    sent = transport.sent
+    return { preloadFirstScreen, takeEarly, transport }
   }
 
   it('asks for the home template and the tab bar at once, and the pages take those replies', async () => {
@@ -84,6 +85,26 @@ describe('a cold start', () => {
     await takeEarly('bottom_list', again)
     expect(again).not.toHaveBeenCalled()
     expect(sent).toHaveLength(2)
+  })
+
+  it('loads the code of the first screen\'s modules as soon as the template reply is in, before the home page takes it', async () => {
+    const { preloadFirstScreen, transport } = await fresh()
+    transport.answer((request) =>
+      reply(new URL(request.url).searchParams.get('a') === 'get_index_diy_template' ? { errcode: 0, data: home } : { errcode: 0, data: {} }),
+    )
+    preloadFirstScreen('')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(preloadFirstScreenModules.mock.calls).toEqual([[home.lists]])
+  })
+
+  it('loads no module code for a refused template reply', async () => {
+    const { preloadFirstScreen, transport } = await fresh()
+    transport.answer(reply({ errcode: 1, errmsg: 'no' }))
+    preloadFirstScreen('')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(preloadFirstScreenModules).not.toHaveBeenCalled()
   })
 
   it.each([

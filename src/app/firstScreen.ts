@@ -10,6 +10,7 @@ import { pageFromHash } from '@/runtime/history'
 import { loadPage } from '@/runtime/pageLoaders'
 import { splitUrl } from '@/runtime/router'
 import { sendEarly } from '@/services/earlyReply'
+import { isSuccess } from '@/services/request'
 
 const launchPage: string = entryPage
 // Paths here are without the leading "/", as the page loaders take them.
@@ -22,7 +23,9 @@ const ignore = () => undefined
  * the page the address opens, else of the launch page and the home page it hands over to,
  * and for the home page the modules of its cached template's first screen. Without a
  * cached template (a cold start) it asks for the home template and the tab bar at once,
- * alongside the launch page's advert settings; the pages take those replies.
+ * alongside the launch page's advert settings; the pages take those replies. The template
+ * reply's first-screen modules start loading as soon as it is in, not once the launch page
+ * has handed over to the home page.
  */
 export function preloadFirstScreen(hash: string): void {
   const address = pageFromHash(hash)
@@ -35,13 +38,19 @@ export function preloadFirstScreen(hash: string): void {
   if (!cached) {
     // The same calls as the home page and its tab bar make.
     sendEarly(homeTemplateKey, () => api.getIndexDiyTemplate({ app_examine: $config.appExamine }))
+      .then((reply) => {
+        const template = isSuccess(reply) ? readTemplate(reply.data) : null
+        if (template) preloadModulesOf(template.lists)
+      })
+      .catch(ignore)
     if (!$cache.get(mainBarKey)) sendEarly(mainBarKey, () => api.getBottomDiyTemplate({ app_examine: $config.appExamine }))
     return
   }
-  import('@/diy/useDiyTemplatePage')
-    .then(({ preloadFirstScreenModules }) => preloadFirstScreenModules(cached.lists))
-    .catch(ignore)
+  preloadModulesOf(cached.lists)
 }
+
+const preloadModulesOf = (lists: readonly unknown[]) =>
+  void import('@/diy/useDiyTemplatePage').then(({ preloadFirstScreenModules }) => preloadFirstScreenModules(lists)).catch(ignore)
 
 // The template pages besides the home page, as the page loaders take them.
 const otherTemplatePages = [personalCenterPage.slice(1), 'pages/index_son/index_son']

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { $cache } from '@/cache'
 import NewTitles from '@/components/base/components/newTitles/newTitles.vue'
-import { paintedScreenKey, paintedScreenMaxSize } from '@/platform/earlyPaint'
+import { readTemplate } from '@/diy/template'
+import { paintedScreenKey, paintedScreenMaxSize, templateDigest } from '@/platform/earlyPaint'
 import { paintedPageClass, snapshotFirstScreen } from '@/platform/paintedScreen'
 import { storage } from '@/platform/storage'
 import { mountModule } from '@/test/mountModule'
@@ -14,6 +15,7 @@ import {
   paintedRecord,
   readPaintedScreen,
   resetLaunchAdvert,
+  templateKey,
   type PaintedScreenRecord,
 } from './paintedScreen'
 
@@ -21,10 +23,12 @@ vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 enableAutoUnmount(afterEach)
 
 const snapshot = { html: '<section class="painted-screen__page"><div id="tab-1">春装上新</div></section>', styles: ['assets/a.css'] }
-const screen = { snapshot, build: '1.0.1-abc', updateTime: '2026-12-20 18:32:05', secrets: ['token-of-the-user', 'login-token-1'] }
+const homeTemplate = { title: '首页', bgcolor: '#fff', lists: [{ type: 'new_base15', diy_tem_contid: 1, content: { title: '春装上新' } }] }
+const key = templateKey(JSON.stringify(homeTemplate))
+const screen = { snapshot, build: '1.0.1-abc', template: key, secrets: ['token-of-the-user', 'login-token-1'] }
 const stored: PaintedScreenRecord = {
   build: '1.0.1-abc',
-  update_time: '2026-12-20 18:32:05',
+  template: key,
   no_advert: true,
   html: snapshot.html,
   styles: snapshot.styles,
@@ -40,10 +44,8 @@ describe('which drawn first screen may be kept', () => {
   const html = (extra: string) => ({ ...snapshot, html: snapshot.html + extra })
   it.each([
     ['a drawn home screen', {}, true],
-    ['a numeric template time', { updateTime: 1766255525 }, true],
     ['no build id (the development server)', { build: '' }, false],
-    ['a template without a time', { updateTime: undefined }, false],
-    ['a template whose time is not a value', { updateTime: { at: 1 } }, false],
+    ['no template key', { template: '' }, false],
     ['an empty screen', { snapshot: { html: '', styles: [] } }, false],
     ['a screen of the largest size', { snapshot: html('x'.repeat(paintedScreenMaxSize - snapshot.html.length)) }, true],
     ['a larger screen', { snapshot: html('x'.repeat(paintedScreenMaxSize - snapshot.html.length + 1)) }, false],
@@ -54,11 +56,27 @@ describe('which drawn first screen may be kept', () => {
     expect(record !== null).toBe(kept)
   })
 
-  it('keeps the template time as text, as the early paint compares it', () => {
-    expect(paintedRecord({ ...screen, updateTime: 1766255525, noAdvert: false })).toMatchObject({
-      update_time: '1766255525',
-      no_advert: false,
-    })
+  it('keys a template by all of its record, with no field of its own needed', () => {
+    const changed = (change: (t: typeof homeTemplate) => void) => {
+      const copy = structuredClone(homeTemplate)
+      change(copy)
+      return templateKey(JSON.stringify(copy))
+    }
+    expect(templateKey(JSON.stringify(structuredClone(homeTemplate)))).toBe(key)
+    expect(changed((t) => (t.lists[0]!.content.title = '春装上新 '))).not.toBe(key)
+    expect(changed((t) => (t.bgcolor = '#ffe'))).not.toBe(key)
+    expect(changed((t) => t.lists.push(t.lists[0]!))).not.toBe(key)
+    expect(changed((t) => Object.assign(t, { update_time: '2026-12-21 09:00:00' }))).not.toBe(key)
+  })
+
+  it('keys a template shown from the server, and shown again from the cache, as the early paint keys the stored record', () => {
+    // A reply without a page colour: the reader adds one, and the record is stored as read.
+    const fromServer = readTemplate({ title: '首页', lists: homeTemplate.lists })!
+    $cache.set('module_index', fromServer)
+    // What the early paint reads: the stored entry's text, parsed.
+    const early = templateDigest(JSON.stringify((storage.get('cache:module_index') as { value: unknown }).value))
+    expect(templateKey(JSON.stringify(fromServer))).toBe(early)
+    expect(templateKey(JSON.stringify(readTemplate($cache.get('module_index'))))).toBe(early)
   })
 })
 
@@ -72,13 +90,12 @@ describe('keeping and dropping the stored screen', () => {
   })
 
   it.each([
-    ['another build', '1.0.2-def', stored.update_time, false],
-    ['another template time', stored.build, '2026-12-21 09:00:00', false],
-    ['a template without a time', stored.build, undefined, false],
-    ['the same build and template', stored.build, stored.update_time, true],
-  ])('%s: still stored %s', (_, build, updateTime, kept) => {
+    ['another build', '1.0.2-def', key, false],
+    ['another template', stored.build, templateKey(JSON.stringify({ ...homeTemplate, lists: [] })), false],
+    ['the same build and template', stored.build, key, true],
+  ])('%s: still stored %s', (_, build, template, kept) => {
     $cache.set(paintedScreenKey, stored)
-    dropStalePaintedScreen(build, updateTime)
+    dropStalePaintedScreen(build, template)
     expect(readPaintedScreen() !== null).toBe(kept)
   })
 

@@ -1,5 +1,5 @@
 import { $cache, type TemplateCache } from '@/cache'
-import { paintedScreenKey, paintedScreenMaxSize } from '@/platform/earlyPaint'
+import { paintedScreenKey, paintedScreenMaxSize, templateDigest } from '@/platform/earlyPaint'
 import { removePaintedScreen, type PageSnapshot } from '@/platform/paintedScreen'
 
 /**
@@ -8,8 +8,8 @@ import { removePaintedScreen, type PageSnapshot } from '@/platform/paintedScreen
  */
 export interface PaintedScreenRecord {
   build: string
-  /** The home template's `update_time`, as text. */
-  update_time: string
+  /** The digest of the home template record it drew, as the early paint reads it from storage. */
+  template: string
   /** The launch page went straight to the home page when it was kept: no launch advert. */
   no_advert: boolean
   html: string
@@ -26,7 +26,7 @@ const isRecordOf = (x: unknown): x is PaintedScreenRecord => {
   const r = x as Record<string, unknown>
   return (
     typeof r.build === 'string' &&
-    typeof r.update_time === 'string' &&
+    typeof r.template === 'string' &&
     typeof r.no_advert === 'boolean' &&
     typeof r.html === 'string' &&
     Array.isArray(r.styles) &&
@@ -40,15 +40,19 @@ export function readPaintedScreen(cache: TemplateCache = $cache): PaintedScreenR
   return isRecordOf(stored) ? stored : null
 }
 
-/** The template's stamp as the early paint compares it: "" when it has none it can compare. */
-export function templateStamp(updateTime: unknown): string {
-  return typeof updateTime === 'string' || (typeof updateTime === 'number' && Number.isFinite(updateTime)) ? String(updateTime) : ''
-}
+/**
+ * The key of a shown template, from its text (`JSON.stringify`, taken when it is shown,
+ * before its modules write into their records), as the early paint computes it from the
+ * stored record. A template read from the cache is the stored record itself (the reader
+ * adds nothing to a record it wrote); one from the server is stored as it is shown.
+ */
+export const templateKey = (templateText: string): string => templateDigest(templateText)
 
 export interface ScreenToKeep {
   snapshot: PageSnapshot
   build: string
-  updateTime: unknown
+  /** The shown template's key (`templateKey`). */
+  template: string
   noAdvert: boolean
   /** Texts that must not be in a stored screen (the login tokens). */
   secrets: readonly unknown[]
@@ -56,16 +60,15 @@ export interface ScreenToKeep {
 
 /**
  * The record to store for a drawn first screen, or null when none may be kept: without a
- * build id or a template stamp it could never be checked, a larger screen is not worth its
+ * build id or a template key it could never be checked, a larger screen is not worth its
  * storage, and a screen that holds a login token is never written down.
  */
-export function paintedRecord({ snapshot, build, updateTime, noAdvert, secrets }: ScreenToKeep): PaintedScreenRecord | null {
-  const stamp = templateStamp(updateTime)
+export function paintedRecord({ snapshot, build, template, noAdvert, secrets }: ScreenToKeep): PaintedScreenRecord | null {
   const { html, styles } = snapshot
-  if (!build || !stamp || !html || html.length > paintedScreenMaxSize) return null
+  if (!build || !template || !html || html.length > paintedScreenMaxSize) return null
   const leaks = secrets.some((s) => typeof s === 'string' && s.length >= 6 && html.includes(s))
   if (leaks) return null
-  return { build, update_time: stamp, no_advert: noAdvert, html, styles: [...styles] }
+  return { build, template, no_advert: noAdvert, html, styles: [...styles] }
 }
 
 /**
@@ -93,9 +96,9 @@ export function keepPaintedScreen(screen: Omit<ScreenToKeep, 'noAdvert'>, cache:
 }
 
 /** Drops the stored screen when it belongs to another build or another home template. */
-export function dropStalePaintedScreen(build: string, updateTime: unknown, cache: TemplateCache = $cache): void {
+export function dropStalePaintedScreen(build: string, template: string, cache: TemplateCache = $cache): void {
   const stored = readPaintedScreen(cache)
-  if (stored && (stored.build !== build || stored.update_time !== templateStamp(updateTime))) cache.delete(paintedScreenKey)
+  if (stored && (stored.build !== build || stored.template !== template)) cache.delete(paintedScreenKey)
 }
 
 /**

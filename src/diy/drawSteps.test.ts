@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { FrameSource } from '@/runtime/frames'
-import { createDrawSteps, screensAhead, scrollSettle, stepBudget, type Viewport } from './drawSteps'
+import { createDrawSteps, screensAhead, scrollSettle, scrollStepBudget, stepBudget, type Viewport } from './drawSteps'
 
 /**
  * A list drawn under a fake clock: drawing costs `script` ms per module at once, and the
@@ -114,14 +114,16 @@ describe('drawing steps', () => {
     expect(w.steps.at(-2)).toBeGreaterThanOrEqual(w.steps[2]!)
   })
 
-  it('while the user scrolls it draws one module a frame, at most two screens ahead', async () => {
-    const w = world(60, { script: 1, render: 1 })
+  it('while the user scrolls it draws every frame within the scroll budget, at most six screens ahead', async () => {
+    const w = world(200, { script: 1, render: 1 })
     w.drawSteps.start()
     w.scroll(10)
-    await w.frames(10)
-    expect(w.steps.every((size) => size === 1)).toBe(true)
+    await w.frames(20)
+    // Once the cost is learnt, each step fits the scroll's budget.
+    for (const size of w.steps.slice(3)) expect(size * 2).toBeLessThanOrEqual(scrollStepBudget * 1.5)
     const ahead = () => w.view.scrollHeight - w.view.top - w.view.height
-    expect(ahead()).toBeLessThanOrEqual(w.view.height * screensAhead + 300)
+    expect(ahead()).toBeGreaterThan(w.view.height * (screensAhead - 1))
+    expect(ahead()).toBeLessThanOrEqual(w.view.height * screensAhead + 300 * scrollStepBudget)
     const paused = w.drawn()
     // Still scrolling but far enough ahead: nothing more is drawn.
     w.scroll(1)
@@ -133,11 +135,25 @@ describe('drawing steps', () => {
       await w.frame()
     }
     expect(w.drawn()).toBeGreaterThan(paused)
-    expect(w.steps.every((size) => size === 1)).toBe(true)
     // Once the scrolling stops, larger steps draw the rest.
+    const scrolled = w.steps.length
     await w.frames(Math.ceil(scrollSettle / 16) + 40)
-    expect(w.drawn()).toBe(60)
-    expect(Math.max(...w.steps)).toBeGreaterThan(1)
+    expect(w.drawn()).toBe(200)
+    expect(Math.max(...w.steps.slice(scrolled))).toBeGreaterThan(scrollStepBudget / 2)
+  })
+
+  it('a swipe as fast as 3000 px/s does not reach the end of the drawn part', async () => {
+    const w = world(100, { script: 2, render: 1 })
+    w.drawSteps.start()
+    let caught = 0
+    // 50 px a frame from the top to the end of the whole list.
+    for (let i = 0; i < 1000 && w.view.top + w.view.height < 100 * 300; i++) {
+      w.scroll(50)
+      if (w.drawn() < 100 && w.view.top + w.view.height >= w.view.scrollHeight) caught += 1
+      await w.frame()
+    }
+    expect(w.drawn()).toBe(100)
+    expect(caught).toBe(0)
   })
 
   it('while the user scrolls, a costly step leaves the frames after it to the scroll', async () => {

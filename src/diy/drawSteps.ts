@@ -26,21 +26,27 @@ export interface DrawStepsHost {
 export const stepBudget = 40
 /** A scroll event this recent means the user is scrolling. */
 export const scrollSettle = 200
-/** While the user scrolls, the drawn part runs at most this many screens past the viewport. */
-export const screensAhead = 2
 /**
- * While the user scrolls, a step waits this many times the whole cost of the one before:
- * most frames of a scroll then draw nothing but the scroll.
+ * While the user scrolls, a step costs about this in whole, so the rest of its frame is the
+ * scroll's; a module off screen skips its layout, so such steps keep well ahead of a swipe.
+ */
+export const scrollStepBudget = 8
+/** While the user scrolls, the drawn part runs at most this many screens past the viewport. */
+export const screensAhead = 6
+/**
+ * While the user scrolls, a step that cost more than a frame is followed by a wait of this
+ * many times its cost: most frames of a scroll then draw nothing but the scroll.
  */
 export const scrollGapFactor = 2
+const frameMs = 1000 / 60
 const maxStepModules = 20
 
 /**
  * Draws the rest of a list after its first screen, one step per frame. Each step is timed
  * through the frame that shows it (its script, then the style, layout and paint it caused),
  * and the next step's size follows from the cost per module learnt so far. While the user
- * scrolls a step is one module, spaced out by its cost, and none is drawn once the drawn
- * part runs two screens ahead. A user who reaches the end before the list is drawn is told once the last module
+ * scrolls a step has a smaller budget, one that cost more than a frame is spaced out by its
+ * cost, and none is drawn once the drawn part runs six screens ahead. A user who reaches the end before the list is drawn is told once the last module
  * is drawn, if still there.
  */
 export function createDrawSteps(host: DrawStepsHost, frames: FrameSource) {
@@ -97,13 +103,12 @@ export function createDrawSteps(host: DrawStepsHost, frames: FrameSource) {
       return
     }
     const gap = lastPaint + lastCost * scrollGapFactor - frames.now()
-    if (scrolling() && gap > 0) {
+    if (scrolling() && lastCost > frameMs && gap > 0) {
       cancel = frames.later(step, gap)
       return
     }
-    const modules = scrolling()
-      ? 1
-      : Math.min(maxStepModules, Math.max(1, Math.floor(stepBudget / msPerModule)))
+    const budget = scrolling() ? scrollStepBudget : stepBudget
+    const modules = Math.min(maxStepModules, Math.max(1, Math.floor(budget / msPerModule)))
     const start = frames.now()
     host.draw(drawn + modules)
     void host.rendered().then(() => {

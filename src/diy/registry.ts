@@ -259,6 +259,15 @@ export const dispatcherRows: Readonly<Record<DispatcherKind, readonly ModuleRow[
   tradePersonal: tradePersonalRows,
 }
 
+const codesOfKind = new Map<DispatcherKind, Set<string>>()
+
+/** Whether a dispatcher of this kind has a row for the record's type: one without draws nothing. */
+export function hasRowFor(kind: DispatcherKind, type: unknown): boolean {
+  let codes = codesOfKind.get(kind)
+  if (!codes) codesOfKind.set(kind, (codes = new Set(dispatcherRows[kind].map((r) => r.code))))
+  return typeof type === 'string' && codes.has(type)
+}
+
 /** A module that is drawn with this build's code rather than the empty placeholder. */
 export const isBuilt = (r: Pick<ModuleRow, 'family' | 'name'>) => moduleFile(r) in files
 
@@ -271,6 +280,34 @@ export const headerDispatcher: Readonly<Record<'index' | 'personal', DispatcherK
 /** The header rule of a record's module on a page, when its module is a header module. */
 export function headerRule(page: 'index' | 'personal', type: unknown): HeaderRule | undefined {
   return dispatcherRows[headerDispatcher[page]].find((r) => r.code === type)?.header
+}
+
+/**
+ * Modules with a part fixed or stuck to the screen, or a pop-up drawn in place (a pinned
+ * tab strip, a sticky tab bar with its panel, a filter sheet). Their anchors are always laid
+ * out: an anchor skipped while off screen would be the containing block and the clip of
+ * those parts. Header modules are always laid out too. A new module of that kind joins here.
+ */
+const pinningModules: ReadonlySet<string> = new Set([
+  'newTab',
+  'shopGroup',
+  'offlineShoppingStoreList',
+  'shopLeagueStore',
+  'newShopLeagueStore',
+  'redGreenIntegralActivities',
+  'tazzelCpsActivities',
+  'pranvikShopGroup',
+  'krsIntegralShop',
+])
+
+let pinningCodes: Set<string> | null = null
+
+/** Whether a record's module pins a part to the screen, so that its anchor may never skip its layout. */
+export function pinsToScreen(type: unknown): boolean {
+  pinningCodes ??= new Set(
+    [...baseIndexRows, ...tradeIndexRows].filter((r) => r.header || pinningModules.has(r.name)).map((r) => r.code),
+  )
+  return typeof type === 'string' && pinningCodes.has(type)
 }
 
 /** The page's own title bar gives way when one of its built header modules draws the bar. */

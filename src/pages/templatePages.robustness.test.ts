@@ -3,7 +3,7 @@ import { config, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import fc from 'fast-check'
 import { $cache } from '@/cache'
-import { dispatcherRows } from '@/diy/registry'
+import { dispatcherRows, hasRowFor } from '@/diy/registry'
 import { storage } from '@/platform/storage'
 import { resetStack } from '@/runtime/router'
 import { useAppStore } from '@/store'
@@ -196,7 +196,8 @@ describe('template pages take any template the server sends', { timeout: propert
           errors: [],
           markup: [],
           base: modules?.length ?? 0,
-          trade: loggedIn ? (modules?.length ?? 0) : 0,
+          // A trade dispatcher for each module of a trade type, for a logged-in user only.
+          trade: loggedIn ? (modules ?? []).filter((m) => hasRowFor('tradePersonal', m.type)).length : 0,
           texts: modules && loggedIn ? expect.arrayContaining(words) : [],
           // The template's own title is never shown here.
           title: '个人中心',

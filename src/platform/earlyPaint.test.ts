@@ -2,12 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cachePrefix } from '@/cache'
 import { entryPage, homePage } from '@/config/pages'
-import { cleanMarkup, paintConfig, paintedScreenKey, prepareStoredScreen, type PaintConfig } from './earlyPaint'
+import { cleanMarkup, paintConfig, paintedScreenKey, prepareStoredScreen, templateDigest, type PaintConfig } from './earlyPaint'
 
 // index.html gets these functions as source text: built from their text alone, they must work.
 const isolated = <T>(fn: T): T => new Function(`return (${String(fn)})`)() as T
 const clean = isolated(cleanMarkup)
-const prepare = isolated(prepareStoredScreen)
+const digest = isolated(templateDigest)
+const prepareWith = isolated(prepareStoredScreen)
+const prepare = (config: PaintConfig, cleaner: typeof clean) => prepareWith(config, cleaner, digest)
 
 const cleaned = (html: string) => {
   const holder = document.createElement('template')
@@ -47,19 +49,20 @@ describe('cleaning stored markup', () => {
 
 const build = '1.0.1-abc'
 const config: PaintConfig = { ...paintConfig(build) }
-const updateTime = '2026-12-20 18:32:05'
+// The template record as the Parts give it: no time of change, nor any field that says what changed.
+const homeTemplate = { title: 'home', bgcolor: '', lists: [{ type: 'new_base15', diy_tem_contid: 1, content: { title: '春装上新' } }] }
 const record = {
   build,
-  update_time: updateTime,
+  template: digest(JSON.stringify(homeTemplate)),
   no_advert: true,
   html: '<section class="painted-screen__page"><div id="tab-1"><span>春装上新</span></div></section>',
   styles: ['assets/newTitles-abc.css'],
 }
 const entry = (value: unknown, expires = 0) => JSON.stringify({ value, expires })
 
-function seed(screen: unknown, template: unknown = { title: 'home', lists: [], update_time: updateTime }) {
+function seed(screen: unknown, template: unknown = homeTemplate) {
   localStorage.setItem(config.screenKey, typeof screen === 'string' ? screen : entry(screen))
-  localStorage.setItem(config.templateKey, entry(template))
+  if (template !== null) localStorage.setItem(config.templateKey, entry(template))
 }
 
 beforeEach(() => {
@@ -133,17 +136,19 @@ describe('the early paint', () => {
     ['the entry address, after a launch advert', '', { no_advert: false }, {}, false],
     ['a deep link', '#/pages/personal_center/personal_center', {}, {}, false],
     ['another build', '', { build: '1.0.2-def' }, {}, false],
-    ['a changed template', '', {}, { update_time: '2026-12-21 09:00:00' }, false],
-    ['a template without a time', '', {}, { update_time: undefined }, false],
-    ['a record without a time', '', { update_time: '' }, { update_time: '' }, false],
-    ['a number for a time', '', { update_time: '1766255525' }, { update_time: 1766255525 }, true],
+    ['a changed module', '', {}, { lists: [{ ...homeTemplate.lists[0], content: { title: '冬装清仓' } }] }, false],
+    ['a module more', '', {}, { lists: [...homeTemplate.lists, homeTemplate.lists[0]] }, false],
+    ['a field added to the template', '', {}, { update_time: '2026-12-21 09:00:00' }, false],
+    ['no cached template', '', {}, null, false],
+    ['a record without a template key', '', { template: '' }, {}, false],
+    ['a record of the template time of before', '', { template: undefined, update_time: '1766255525' }, {}, false],
     ['a larger screen than is painted', '', { html: '<p>' + 'x'.repeat(config.maxSize) + '</p>' }, {}, false],
     ['a style sheet of another place', '', { styles: ['https://evil.test/x.css'] }, {}, false],
     ['a style sheet up the tree', '', { styles: ['assets/../x.css'] }, {}, false],
     ['no markup', '', { html: 42 }, {}, false],
   ])('%s: painted %s', (_, hash, screen, template, painted) => {
     window.location.hash = hash
-    seed({ ...record, ...screen }, { title: 'home', lists: [], update_time: updateTime, ...template })
+    seed({ ...record, ...screen }, template && { ...homeTemplate, ...template })
     const place = prepare(config, clean)
     expect(place !== null).toBe(painted)
     if (!painted) expect(document.head.querySelector('link')).toBeNull()

@@ -1,4 +1,4 @@
-// The two functions here are written into index.html at build time (by their source text),
+// The three functions here are written into index.html at build time (by their source text),
 // so they run before any module loads: they may use nothing outside their own bodies, not
 // even each other, and only syntax every supported web view parses.
 
@@ -48,6 +48,25 @@ export const paintConfig = (build: string): PaintConfig => ({
   containerId: 'painted-screen',
   cap: paintedScreenCap,
 })
+
+/**
+ * A digest of a stored template record's text (53 bits of two multiplicative hashes, as
+ * hex): the painted screen is kept with the digest of the template it drew, and painted only
+ * while the cached template's text has that digest, so any change of the template, in any
+ * field, replaces it. Not a safeguard against anyone: what is painted is cleaned either way.
+ */
+export function templateDigest(text: string): string {
+  let h1 = 0xdeadbeef ^ text.length
+  let h2 = 0x41c6ce57 ^ text.length
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    h1 = Math.imul(h1 ^ c, 2654435761)
+    h2 = Math.imul(h2 ^ c, 1597334677)
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909)
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909)
+  return ((h2 & 0x1fffff) * 4294967296 + (h1 >>> 0)).toString(16)
+}
 
 /** A function that puts the prepared screen in place, once the body holds the splash. */
 export type PlaceScreen = () => void
@@ -105,12 +124,16 @@ export function cleanMarkup(root: ParentNode): void {
 
 /**
  * Reads the stored first screen of the home page and, when it belongs to this build and to
- * the cached home template and the address opens the home page without a launch advert,
+ * the cached home template (by `digest` of its text) and the address opens the home page without a launch advert,
  * parses and cleans it and adds its style sheets (render-blocking, so the screen is never
  * shown unstyled). Returns what puts it in place, or null to leave the splash as it is.
  * It must run in the head: only there may a script add render-blocking style sheets.
  */
-export function prepareStoredScreen(config: PaintConfig, clean: (root: ParentNode) => void): PlaceScreen | null {
+export function prepareStoredScreen(
+  config: PaintConfig,
+  clean: (root: ParentNode) => void,
+  digest: (text: string) => string,
+): PlaceScreen | null {
   try {
     const read = function (key: string): Record<string, unknown> | null {
       const raw = localStorage.getItem(key)
@@ -130,9 +153,7 @@ export function prepareStoredScreen(config: PaintConfig, clean: (root: ParentNod
     const viaLaunch = path === '' || path === config.entryPath
     if (path !== config.homePath && !(viaLaunch && record.no_advert === true)) return null
     const template = read(config.templateKey)
-    const updated = template ? template.update_time : undefined
-    if (typeof updated !== 'string' && typeof updated !== 'number') return null
-    if (!record.update_time || String(updated) !== record.update_time) return null
+    if (!template || typeof record.template !== 'string' || digest(JSON.stringify(template)) !== record.template) return null
     for (let i = 0; i < styles.length; i++) {
       if (typeof styles[i] !== 'string' || !/^assets\/[\w.-]+\.css$/.test(styles[i])) return null
     }

@@ -44,9 +44,7 @@ const notOfTheScreen = '.van-overlay, .van-popup, .van-toast'
 export function snapshotFirstScreen(frame: HTMLElement, listSelector: string): PageSnapshot | null {
   const list = frame.querySelector<HTMLElement>(listSelector)
   if (!list) return null
-  const top = list.getBoundingClientRect().top - list.scrollTop
-  const children = [...list.children]
-  const shown = children.filter((child) => child.getBoundingClientRect().top - top < list.clientHeight).length
+  const shown = firstScreenChildren(list).length
 
   const holder = document.createElement('template')
   holder.innerHTML = frame.outerHTML
@@ -80,6 +78,20 @@ function appStyleSheets(): string[] {
   return out
 }
 
+/**
+ * The children of the list that begin within its first screen. It reads no position below
+ * that: a module off screen skips its layout, and reading its position would force it.
+ */
+function firstScreenChildren(list: HTMLElement): Element[] {
+  const top = list.getBoundingClientRect().top - list.scrollTop
+  const out: Element[] = []
+  for (const child of list.children) {
+    if (child.getBoundingClientRect().top - top >= list.clientHeight) break
+    out.push(child)
+  }
+  return out
+}
+
 /** Resolves in the next frame's callback, before it is painted. */
 export const afterNextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()))
 
@@ -92,5 +104,7 @@ export function firstScreenSettled(list: HTMLElement): boolean {
   const bottom = area.top + list.clientHeight
   // Pictures below the screen, or on slides beside it, may wait for their turn to load.
   const onScreen = (box: DOMRect) => box.top < bottom && box.right > area.left && box.left < area.right
-  return [...list.querySelectorAll('img')].every((img) => img.complete || !onScreen(img.getBoundingClientRect()))
+  return firstScreenChildren(list).every((child) =>
+    [...child.querySelectorAll('img')].every((img) => img.complete || !onScreen(img.getBoundingClientRect())),
+  )
 }

@@ -28,7 +28,7 @@ describe('exitLogin', () => {
     store.setField('vuex_user', { user_id: 3, token: 'T', login_token: 'L' })
     $cache.set('module_index', { title: 'home' })
     $cache.set('sel_bottom_val', 1, 800)
-    $cache.set(paintedScreenKey, { build: '1', update_time: '1', no_advert: true, html: '<p>首页</p>', styles: [] })
+    $cache.set(paintedScreenKey, { build: '1', template: '1', no_advert: true, html: '<p>首页</p>', styles: [] })
     storage.set('weburl', 'https://shop/x')
     const heard = vi.fn()
     const stop = on('exitLogin', heard)

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import { benchTemplate, firstBenchId, homeCacheKey, homeCacheValue } from '../../bench/templates'
-import { phonePerTest } from './phone'
+import { phonePerTest, startWithEntryHeld } from './phone'
 
 const phone = phonePerTest()
 
@@ -27,5 +27,18 @@ describe('a long cached home template', () => {
     // The template came from the cache alone.
     expect(phone.calls.some((c) => c.action === 'tq_uni_app/get_index_diy_template')).toBe(false)
     expect(phone.errors).toEqual([])
+  })
+})
+
+describe('the first screen\'s code', () => {
+  it('is asked for from index.html, before the entry chunk has run', async () => {
+    const { page } = phone
+    const asked: string[] = []
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+    const start = await startWithEntryHeld(page)
+    // The launch page's and the home page's module area chunks, with their style sheets.
+    await expect.poll(() => asked.filter((p) => /\/assets\/(start|TemplateModuleArea)-[\w-]+\.(js|css)$/.test(p)).length).toBe(4)
+    expect(await start.appStarted()).toBe(false)
+    start.release()
   })
 })

@@ -29,25 +29,48 @@ async function scrollThrough(page: Page) {
   }
 }
 
-/** Module pictures not loaded yet; the area is kept at its end, so that the last modules drawn come into view. */
+/**
+ * Module pictures not loaded yet, each module looked at in turn (a module off screen skips
+ * its layout, and so the loading of its lazy pictures); the area is left at its end.
+ */
 const picturesToCome = (page: Page) =>
   top(page)
     .getByTestId('module-scroll-area')
-    .evaluate((area) => {
+    .evaluate(async (area) => {
+      let missing = 0
+      for (const anchor of area.querySelectorAll<HTMLElement>('[id^="tab-"]')) {
+        anchor.scrollIntoView({ block: 'start' })
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+        const pictures = [...anchor.querySelectorAll<HTMLImageElement>('[class^="diy-"] img')]
+        missing += pictures.filter((i) => !(i.complete && i.naturalWidth > 0)).length
+      }
       area.scrollTop = area.scrollHeight
-      const pictures = (area.closest('.page-frame') ?? area).querySelectorAll<HTMLImageElement>('[class^="diy-"] img')
-      return [...pictures].filter((i) => !(i.complete && i.naturalWidth > 0)).length
+      return missing
     })
 
 /** Waits until the pictures of a module have loaded, so that a screenshot shows them. */
 const picturesOf = (page: Page, id: number) =>
   expect.poll(() => moduleAt(page, id).locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete))).toBe(true)
 
-const heights = (page: Page, ids: number[]) =>
-  page.evaluate(
-    (list) => list.map((id) => document.querySelector(`.page-frame:not([style*="none"]) [id="tab-${id}"]`)?.getBoundingClientRect().height ?? -1),
-    ids,
-  )
+/**
+ * The heights of these modules as drawn: each is scrolled to first, since a module off
+ * screen skips its layout and keeps only the height it was last drawn with.
+ */
+const drawnHeights = (page: Page, ids: number[]) =>
+  page.evaluate(async (list) => {
+    const out: number[] = []
+    for (const id of list) {
+      const anchor = document.querySelector(`.page-frame:not([style*="none"]) [id="tab-${id}"]`)
+      if (!anchor) {
+        out.push(-1)
+        continue
+      }
+      anchor.scrollIntoView({ block: 'start' })
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      out.push(anchor.getBoundingClientRect().height)
+    }
+    return out
+  }, ids)
 
 describe('basic modules on the home page', () => {
   it('draw titles, icon grids, picture windows, texts, dividers and videos at phone size', async () => {
@@ -84,15 +107,22 @@ describe('basic modules on the home page', () => {
     await expect.poll(() => moduleAt(page, 10108).innerText()).toContain('<滨江路 88 号>')
     expect(await moduleAt(page, 10108).locator('.diy-text__box').evaluate((n) => getComputedStyle(n).textAlign)).toBe('right')
 
-    // One native player per video block, waiting for the user, with ids that are no page anchors.
+    // A poster with a play button per video block, waiting for the user; the tap puts the
+    // native player in its place, with ids that are no page anchors.
     // The blocks below the first screen are drawn a step a frame: wait for both.
+    const covers = top(page).locator('.diy-video [data-testid="video-cover"]')
+    await expect.poll(() => covers.count()).toBe(2)
+    expect(await top(page).locator('.diy-video video').count()).toBe(0)
+    for (let i = 0; i < 2; i++) {
+      await covers.first().scrollIntoViewIfNeeded()
+      await covers.first().tap()
+    }
     await expect.poll(() => top(page).locator('.diy-video video').count()).toBe(2)
     const videos = await top(page).locator('.diy-video video').evaluateAll((nodes) =>
-      (nodes as HTMLVideoElement[]).map((v) => ({ src: v.src, paused: v.paused, controls: v.controls, id: v.id })),
+      (nodes as HTMLVideoElement[]).map((v) => ({ src: v.src, controls: v.controls, id: v.id })),
     )
-    expect(videos).toHaveLength(2)
     for (const video of videos) {
-      expect(video).toMatchObject({ src: `${inject('apiUrl')}/static/sample/advert-video.webm`, paused: true, controls: true })
+      expect(video).toMatchObject({ src: `${inject('apiUrl')}/static/sample/advert-video.webm`, controls: true })
       expect(video.id).not.toMatch(/^tab-/)
     }
     expect(new Set(videos.map((v) => v.id)).size).toBe(2)
@@ -138,13 +168,13 @@ describe('basic modules on the home page', () => {
     // Pictures at their own proportions: a provisional box until they load.
     const natural = [10011, 10105, 10107, 10113]
     // Every one of them drawn, with its pictures still held back.
-    await expect.poll(async () => (await heights(page, [...fixed, ...natural])).every((h) => h > 0)).toBe(true)
-    const before = await heights(page, [...fixed, ...natural])
+    await expect.poll(async () => (await drawnHeights(page, [...fixed, ...natural])).every((h) => h > 0)).toBe(true)
+    const before = await drawnHeights(page, [...fixed, ...natural])
 
     release()
     await scrollThrough(page)
     await expect.poll(() => picturesToCome(page)).toBe(0)
-    expect(await heights(page, fixed)).toEqual(before.slice(0, fixed.length))
+    expect(await drawnHeights(page, fixed)).toEqual(before.slice(0, fixed.length))
     expect(await top(page).locator('.diy-pictow__pic[loading="lazy"]').count()).toBeGreaterThan(10)
   })
 })

@@ -30,7 +30,7 @@ describe('the painted first screen', () => {
     const { page } = phone
     await openApp(page)
     const kept = await paintedScreenKept(page)
-    expect(kept).toMatchObject({ update_time: home.update_time, no_advert: true })
+    expect(kept).toMatchObject({ template: expect.stringMatching(/^[0-9a-f]+$/), no_advert: true })
 
     await holdLimits(page)
     // Whether the app's own first module was there when the painted copy went: no blank frame between.
@@ -74,18 +74,20 @@ describe('the painted first screen', () => {
     expect(scriptErrors(phone)).toEqual([])
   })
 
-  it('a changed template time leaves the splash in place and the app keeps the new template screen', async () => {
+  it('a changed template leaves the splash in place and the app keeps the new template screen', async () => {
     const { page } = phone
     await openApp(page)
-    await paintedScreenKept(page)
-    const changed = '2027-01-05 09:30:00'
+    const before = await paintedScreenKept(page)
+    // The merchant put a title on top: the record carries no time or mark of the change.
+    const title = { ...structuredClone(home.lists.find((m) => m.type === 'new_base15')!), diy_tem_contid: 19002 }
+    Object.assign(title.content, { title: '冬装清仓', select_style: 1 })
     await page.evaluate(
-      ([key, time]) => {
+      ([key, added]) => {
         const entry = JSON.parse(localStorage.getItem(key!)!)
-        entry.value.update_time = time
+        entry.value.lists.unshift(JSON.parse(added!))
         localStorage.setItem(key!, JSON.stringify(entry))
       },
-      [homeCacheKey, changed],
+      [homeCacheKey, JSON.stringify(title)],
     )
 
     const start = await startWithEntryHeld(page)
@@ -93,7 +95,8 @@ describe('the painted first screen', () => {
     expect(await page.locator('#splash').isVisible()).toBe(true)
     start.release()
     await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/pages/index/index'])
-    await expect.poll(async () => (await storedPaintedScreen(page))?.update_time ?? null, { timeout: 20_000 }).toBe(changed)
+    await expect.poll(async () => (await storedPaintedScreen(page))?.html ?? '', { timeout: 20_000 }).toContain('冬装清仓')
+    expect((await storedPaintedScreen(page))?.template).not.toBe(before.template)
   })
 
   it('module texts that hold markup are kept and painted as text, and nothing of them runs', async () => {

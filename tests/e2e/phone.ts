@@ -224,7 +224,7 @@ export async function logInFromPersonalCentre(page: Page, phone = '13800138000',
 export const storedPaintedScreen = (page: Page) =>
   page.evaluate(() => {
     const raw = localStorage.getItem('cache:painted_screen')
-    return raw ? (JSON.parse(raw) as { value: { update_time: string; no_advert: boolean; html: string; styles: string[] } }).value : null
+    return raw ? (JSON.parse(raw) as { value: { template: string; no_advert: boolean; html: string; styles: string[] } }).value : null
   })
 
 /** Waits until the home page has kept its first screen for the next start. */

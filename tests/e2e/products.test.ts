@@ -28,7 +28,8 @@ describe('products on the sample home page', () => {
     await closePromotion(page)
 
     const picked = moduleAt(page, 10331).getByTestId('shop-product')
-    await moduleAt(page, 10331).waitFor()
+    // Off screen, a module skips its layout: it is there, not yet visible.
+    await moduleAt(page, 10331).waitFor({ state: 'attached' })
     await scrollTo(page, 10331)
     await expect.poll(() => picked.count()).toBe(6)
     const first = picked.first()

@@ -34,7 +34,7 @@ describe('the base dispatchers draw these modules in place of their placeholders
     ['new_base3', '.diy-icons', records.icons],
     ['new_base4', '.diy-pictow', records.pictow],
     ['new_base7', '.diy-line', records.line],
-    ['new_base10', '.diy-video video', records.video],
+    ['new_base10', '.diy-video [data-testid="video-cover"]', records.video],
     ['new_base15', '.diy-title', records.title],
     ['new_base17', '.diy-text', records.text],
     // The older twins take the newer layout and read the same record.

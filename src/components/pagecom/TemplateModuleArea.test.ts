@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { screensAhead } from '@/diy/drawSteps'
 import { firstScreenModules, firstScreenWait, useDiyTemplatePage, type DiyTemplatePage } from '@/diy/useDiyTemplatePage'
 import { on } from '@/runtime/events'
 import { pageKey } from '@/runtime/lifecycle'
@@ -180,17 +181,17 @@ describe('drawing the module area', () => {
     stop()
   })
 
-  it('a user who scrolls is drawn for one module a frame, and not past two screens ahead', async () => {
+  it('a user who scrolls is drawn for every frame, and not past six screens ahead', async () => {
     const { wrapper } = openArea(40)
     await flushPromises()
     const area = wrapper.get('[data-testid="module-scroll-area"]')
     const size = { clientHeight: 800, scrollHeight: 1800 }
     for (const key of ['clientHeight', 'scrollHeight'] as const) Object.defineProperty(area.element, key, { get: () => size[key] })
     await area.trigger('scroll')
-    const counts = [await frame(wrapper), await frame(wrapper), await frame(wrapper)]
-    expect(counts).toEqual([firstScreenModules + 1, firstScreenModules + 2, firstScreenModules + 3])
+    const counts = [firstScreenModules, await frame(wrapper), await frame(wrapper), await frame(wrapper)]
+    expect(counts.slice(1).every((count, i) => count > counts[i]!)).toBe(true)
     // The drawn part now runs far below the viewport: the steps wait for the next scroll.
-    size.scrollHeight = 5000
+    size.scrollHeight = 800 * (screensAhead + 1) + 1
     await area.trigger('scroll')
     const drawn = anchors(wrapper).length
     await drawAll(wrapper)

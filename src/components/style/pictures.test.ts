@@ -40,3 +40,23 @@ describe('picture loading by the place of the module', () => {
     expect(await icons(firstScreenModules + 3)).toMatchObject({ loading: 'lazy', decoding: 'async' })
   })
 })
+
+describe('the order of a picture\'s attributes', () => {
+  // Vue sets attributes in template order, and a picture whose address is set before its
+  // loading attributes starts loading, and decoding, at once.
+  const templates = import.meta.glob<string>(['../**/*.vue', '../../data/*.vue'], { query: '?raw', import: 'default', eager: true })
+  const loadingAttribute = /\s(?:v-bind="pictureLoading"|:?loading=|:?decoding=|:?fetchpriority=)/g
+
+  it('binds loading and decoding before the address in every module picture', () => {
+    const late: string[] = []
+    for (const [file, text] of Object.entries(templates)) {
+      for (const [tag] of text.matchAll(/<img\b[^>]*>/g)) {
+        const src = tag.search(/\s:?src=/)
+        if (src < 0) continue
+        if ([...tag.matchAll(loadingAttribute)].some((m) => m.index > src)) late.push(`${file}: ${tag.replace(/\s+/g, ' ')}`)
+      }
+    }
+    expect(Object.keys(templates).length).toBeGreaterThan(50)
+    expect(late).toEqual([])
+  })
+})

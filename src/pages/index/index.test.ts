@@ -126,6 +126,8 @@ describe('home page extras', () => {
     promotion = { open_popularize_is_show: flag, image_url_popularize_http: '/p.png' }
     const { wrapper } = await mountPage('/pages/index/index')
     await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(!!document.querySelector('.promote-popup img')).toBe(shows)
     wrapper.unmount()
   })
@@ -137,6 +139,10 @@ describe('home page extras', () => {
     useAppStore().setField('vuex_user', { user_id: userId, token: userId ? 't' : '' })
     promotion = { open_popularize_is_show: 1, image_url_popularize_http: '/p.png' }
     const { wrapper } = await mountPage('/pages/index/index')
+    // The pop-up's code loads once the settings ask for it.
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     ;(document.querySelector('.promote-popup .van-popup__close-icon') as HTMLElement).click()
     await flushPromises()
     expect(sent('update_open_popularize')).toHaveLength(reports)

@@ -1,5 +1,5 @@
 import { nextTick, onMounted, type Ref } from 'vue'
-import { dropStalePaintedScreen, keepPaintedScreen } from '@/app/paintedScreen'
+import { dropStalePaintedScreen, keepPaintedScreen, templateKey } from '@/app/paintedScreen'
 import { useTimer } from '@/composables/useTimer'
 import { preloadFirstScreenModules } from '@/diy/useDiyTemplatePage'
 import { afterNextFrame, buildId, firstScreenSettled, paintedScreenShown, removePaintedScreen, snapshotFirstScreen } from '@/platform/paintedScreen'
@@ -28,7 +28,17 @@ export function usePaintedHome(root: Ref<HTMLElement | null>) {
   const page = usePage()
   const store = useAppStore()
   const onTop = () => !page || topPage() === page
-  let updateTime: unknown
+  // The shown template's text, taken as it is shown (its modules write into their records
+  // later), and its key, worked out once in an idle moment.
+  let shownText = ''
+  let shownKey = ''
+  const keyOfShown = () => {
+    if (shownText) {
+      shownKey = templateKey(shownText)
+      shownText = ''
+    }
+    return shownKey
+  }
   let keepTimer: number | null = null
   let triesLeft = 0
   let waitingForShow = false
@@ -52,7 +62,7 @@ export function usePaintedHome(root: Ref<HTMLElement | null>) {
     const snapshot = snapshotFirstScreen(frame, listSelector)
     if (!snapshot) return
     const user = store.vuex_user
-    keepPaintedScreen({ snapshot, build: buildId(), updateTime, secrets: [user.token, user.login_token] })
+    keepPaintedScreen({ snapshot, build: buildId(), template: keyOfShown(), secrets: [user.token, user.login_token] })
   }
 
   const keepWhenIdle = () => whenIdle(keep, 1000)
@@ -67,9 +77,10 @@ export function usePaintedHome(root: Ref<HTMLElement | null>) {
 
   /** The page shows a template (from the cache or the server). */
   function templateShown(template: DiyTemplate) {
-    updateTime = template.update_time
+    shownText = JSON.stringify(template)
     const build = buildId()
-    dropStalePaintedScreen(build, updateTime)
+    // The early paint checks the key itself: dropping a stale copy can wait for an idle moment.
+    whenIdle(() => dropStalePaintedScreen(build, keyOfShown()), 1000)
     if (paintedScreenShown()) {
       void preloadFirstScreenModules(template.lists)
         .then(() => nextTick())

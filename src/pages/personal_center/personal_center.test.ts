@@ -44,7 +44,8 @@ describe('personal centre', () => {
 
     useAppStore().setField('vuex_user', { user_id: 3, token: 't' })
     const again = await mountPage('/pages/personal_center/personal_center')
-    expect(tradeDispatchers(again.wrapper)).toBe(2)
+    // One for the module of a trade type; the basic module has no trade row.
+    expect(tradeDispatchers(again.wrapper)).toBe(1)
     // The second opening came from the cache.
     expect(transport.sent.filter((r) => action(r.url) === 'get_personal_center_diy_template')).toHaveLength(1)
     again.wrapper.unmount()

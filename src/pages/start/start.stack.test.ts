@@ -36,6 +36,8 @@ describe('the launch page under another page', () => {
     const { wrapper } = await mountPage('/pages/start/start')
     // A deep link opens a page over the launch page while it waits.
     navigate('/pages/index_son/index_son?template_id=2001')
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(20_000)
     expect(stack.map((e) => e.path)).toEqual(['pages/start/start', 'pages/index_son/index_son'])
     expect(vi.getTimerCount()).toBe(0)

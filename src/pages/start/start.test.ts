@@ -83,6 +83,8 @@ async function open(answer: FakeAnswer) {
   transport.answer(answer)
   wrapper = mount(Start, { global: { plugins: [pinia] } })
   await vi.advanceTimersByTimeAsync(0)
+  // An image advert's slides load during the wait.
+  await vi.dynamicImportSettled()
   return wrapper
 }
 

@@ -1,4 +1,4 @@
-import { nextTick, onUnmounted, ref, watch } from 'vue'
+import { nextTick, onUnmounted, ref, shallowRef, watch, type Component } from 'vue'
 import type { Timers } from '@/composables/useTimer'
 import { audioPlayer } from '@/platform/audio'
 import { playWithSound, preloadMedia } from '@/platform/media'
@@ -21,6 +21,8 @@ export function useAdvert(timer: Timers, exit: LaunchExit, videoSkip: OverlayVie
   const video = ref('')
   const current = ref(0)
   const videoElement = ref<HTMLVideoElement | null>(null)
+  /** The image advert's slides, whose code loads during the wait. */
+  const slides = shallowRef<Component | null>(null)
   const { skipCount, skipStyle, countToSkip, countImages } = useAdvertCountdowns(timer)
   let releasePreload = () => undefined as void
 
@@ -37,7 +39,12 @@ export function useAdvert(timer: Timers, exit: LaunchExit, videoSkip: OverlayVie
     } else if (advert.type === imageAdvert) {
       releasePreload = preloadMedia(advert.images.map(address), 'image')
     }
-    timer.timeout(() => show(advert), advertWait)
+    const code = advert.type === imageAdvert ? import('./AdvertSlides.vue').then((loaded) => void (slides.value = loaded.default)) : null
+    timer.timeout(() => {
+      if (!code) return show(advert)
+      // Without its code (the network gone) the advert is left out, as one whose images fail.
+      code.then(() => show(advert), exit.leave)
+    }, advertWait)
   }
 
   function show(advert: AdvertSettings) {
@@ -81,6 +88,7 @@ export function useAdvert(timer: Timers, exit: LaunchExit, videoSkip: OverlayVie
 
   return {
     type,
+    slides,
     images,
     video,
     current,
