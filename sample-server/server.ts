@@ -14,6 +14,8 @@ export interface MerchantServerOptions {
   advert?: SampleAdvert
   /** The personal-centre template; the member card by default. */
   personal?: SamplePersonal
+  /** The category layout, `type_page_style`; 1 (the category page itself) by default. */
+  categoryLayout?: number
 }
 
 const localOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
@@ -50,6 +52,7 @@ export function createMerchantServer(options: MerchantServerOptions = {}) {
   const state = new ServerState()
   if (options.advert) state.advert = options.advert
   if (options.personal) state.personal = options.personal
+  if (options.categoryLayout) state.categoryLayout = options.categoryLayout
   const allowOrigin = options.allowOrigin ?? ((origin: string) => localOrigin.test(origin))
 
   const server = createServer(async (req, res) => {

@@ -59,6 +59,8 @@ export class ServerState {
   /** The advert of a call that does not choose one. */
   advert: SampleAdvert = 'images'
   personal: SamplePersonal = 'card'
+  /** The category layout the shop's settings name (`type_page_style`): 3 two levels, 4 quick purchase. */
+  categoryLayout = 1
   private sessions: Session[] = []
   /** Uploaded pictures by their path, "/uploads/sample/<name>". */
   private uploads = new Map<string, Upload>()
