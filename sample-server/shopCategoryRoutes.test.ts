@@ -37,11 +37,11 @@ describe('the category calls of the sample shop', () => {
   })
 
   it.each([
-    ['a section, by pages of 4', { type: '1111' }, [4, 2]],
-    ['a sub-category, by pages of 8', { type: '111' }, [8, 2]],
-    ['a top category: all of its sub-categories', { type: '11' }, [8, 6]],
-    ['an unknown category', { type: '77' }, [0, 0]],
-  ])('pages %s', (_what, fields, [size, pages]) => {
+    ['a section, by pages of 4', { type: '1111' }, 4, 2],
+    ['a sub-category, by pages of 8', { type: '111' }, 8, 2],
+    ['a top category: all of its sub-categories', { type: '11' }, 8, 6],
+    ['an unknown category', { type: '77' }, 0, 0],
+  ])('pages %s', (_what, fields, size, pages) => {
     const first = products({ ...fields, page_num: '1' })
     expect([first.pro.length, first.page]).toEqual([size, pages])
     expect(products({ ...fields, page_num: String(pages + 1) }).pro).toEqual([])

@@ -28,21 +28,24 @@ export interface ShopRequestArgs {
  * exactly one of `success` or `fail`, and in neither once the owner has gone, so a page
  * that left cannot be written to by a late answer.
  */
-export function useShopRequest(): (args: ShopRequestArgs) => void {
+export function useShopRequest(): (args: ShopRequestArgs) => Promise<RequestResult> {
   const alive = useAlive()
-  return (args) => {
-    const sent: Promise<RequestResult> = request(args.url, args.data ?? {}, args.method ?? 'POST', args.needToken === true, args.isShowLoading !== false)
-    sent.then(
+  // Also a promise of the reply (0 when none came), after the callbacks, for a caller that
+  // runs it as an action; it never rejects.
+  return (args) =>
+    request(args.url, args.data ?? {}, args.method ?? 'POST', args.needToken === true, args.isShowLoading !== false).then(
       (reply) => {
-        if (!alive()) return
-        if (isRecord(reply)) args.success?.(reply)
-        else args.fail?.()
+        if (alive()) {
+          if (isRecord(reply)) args.success?.(reply)
+          else args.fail?.()
+        }
+        return reply
       },
       () => {
         if (alive()) args.fail?.()
+        return 0 as const
       },
     )
-  }
 }
 
 /**

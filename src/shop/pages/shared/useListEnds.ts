@@ -52,5 +52,9 @@ export function useListEnds(area: Ref<HTMLElement | null>, ends: { upper?: () =>
     recheckLower() {
       if (atBottom) ends.lower?.()
     },
+    /** After a page went in below: when the top is in view (a list entered in the middle), it loads upwards. */
+    recheckUpper() {
+      if (atTop) ends.upper?.()
+    },
   }
 }
