@@ -85,21 +85,21 @@
   const observer = new MutationObserver(check)
   observer.observe(document, { childList: true, subtree: true })
 
-  const visibleArea = () =>
-    [...document.querySelectorAll('[data-testid="module-scroll-area"]')].find((el) => el.offsetParent !== null)
+  const visibleArea = (selector = '[data-testid="module-scroll-area"]') =>
+    [...document.querySelectorAll(selector)].find((el) => el.offsetParent !== null)
 
   /**
-   * Scrolls the module area from top to end at a steady speed, one step per animation
+   * Scrolls the module area (or the visible element of `area`, a selector) from top to end at a steady speed, one step per animation
    * frame, and counts the frames, the gaps between frames longer than `longFrame` ms and
    * those past 50 ms. The end is the end of the page as it stands at each frame; the scroll
    * is over once it is reached with the last anchor drawn (or after `limit` ms).
    */
-  const scroll = ({ speed, longFrame, limit = 30000 }) =>
+  const scroll = ({ speed, longFrame, limit = 30000, area: selector }) =>
     new Promise((done, fail) => {
       // At the first module the area may not be laid out yet: look again for a few frames.
       let tries = 0
       const begin = () => {
-        const area = visibleArea()
+        const area = visibleArea(selector)
         if (area) return run(area)
         if (++tries > 120) return fail(new Error('no module scroll area'))
         requestAnimationFrame(begin)

@@ -17,6 +17,7 @@ import { createMerchantServer } from '../sample-server/server'
 import { chromiumArgs, chromiumPath, phoneContext } from '../tests/e2e/chromium'
 import { gradientPng } from './png'
 import { summarize, type Summary } from './stats'
+import { purchasePage, purchaseProducts, purchaseTree } from './purchaseCatalogue'
 import { benchTemplate, firstBenchId, groupTemplate, homeCacheKey, homeCacheValue, movingCodes } from './templates'
 
 const runs = Math.max(3, Number(process.env.BENCH_RUNS) || 5)
@@ -213,6 +214,48 @@ function assetBytes(dist: string, urls: readonly string[], ext: '.js' | '.css') 
     urls.map((u) => new URL(u).pathname).filter((p) => p.startsWith('/assets/') && p.endsWith(ext)),
   )
   return [...files].reduce((sum, p) => sum + gzipSize(join(dist, p)), 0)
+}
+
+/** The quick-purchase page's category and product calls, answered from the bench's catalogue of 500. */
+async function answerPurchaseCatalogue(page: Page, apiUrl: string, appUrl: string, picture: (n: number) => string) {
+  const api = new URL(apiUrl)
+  const cors = {
+    'Access-Control-Allow-Origin': new URL(appUrl).origin,
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type, X-Requested-With',
+  }
+  const ours = (url: URL) =>
+    url.origin === api.origin && ['get_type_son', 'get_product_list_one'].includes(url.searchParams.get('a') ?? '')
+  await page.route(ours, (route) => {
+    const request = route.request()
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors })
+    const fields = new URLSearchParams(request.postData() ?? '')
+    const body =
+      new URL(request.url()).searchParams.get('a') === 'get_type_son'
+        ? { errcode: 0, errmsg: 'ok', data: purchaseTree() }
+        : purchasePage(Number((fields.get('type') ?? '').split(',')[0]), Number(fields.get('page_num')), picture)
+    return route.fulfill({ status: 200, headers: { ...cors, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  })
+}
+
+/** Brings the quick-purchase list to its end until it holds `count` products, then back to its top. */
+async function loadWholeList(page: Page, count: number) {
+  const rows = '[data-testid="purchase-product"]'
+  await page.waitForSelector(rows, { timeout: 30_000 })
+  for (let tries = 0; tries < 200; tries++) {
+    const shown = await page.locator(rows).count()
+    if (shown >= count) break
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="purchase-list"]')
+      if (list) list.scrollTop = list.scrollHeight
+    })
+    await page.waitForFunction(([selector, before]) => document.querySelectorAll(selector).length > before, [rows, shown] as const, { timeout: 30_000 })
+  }
+  if ((await page.locator(rows).count()) < count) throw new Error(`the list holds fewer than ${count} products`)
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="purchase-list"]')
+    if (list) list.scrollTop = 0
+  })
 }
 
 const withinShare = (r: ScrollResult) => (r.frames ? (100 * (r.frames - r.long)) / r.frames : 0)
@@ -425,6 +468,34 @@ async function main() {
       record(stillGroup, 'frames within 16.7 ms', '%', still.map(withinShare))
       record(stillGroup, 'frames over 50 ms', 'frames', still.map((r) => r.over50))
       record(stillGroup, 'longest frame', 'ms', still.map((r) => r.longest))
+    }
+
+    // The quick-purchase page with 500 products loaded (every page of its ten sections, each
+    // product with a picture of its own): a scroll through its list from top to end.
+    const purchasePictures = Array.from({ length: purchaseProducts }, (_, n) => picture(1000 + Math.floor(n / 10), n % 10))
+    const purchase: ScrollResult[] = []
+    for (let run = 0; run < runs; run++) {
+      progress(`quick purchase, ${purchaseProducts} products`, run)
+      const phone = await openPhone(browser)
+      try {
+        await answerPurchaseCatalogue(phone.page, apiUrl, appUrl, (n) => purchasePictures[n]!)
+        await phone.page.goto(`${appUrl}#/shop/pages/purchase_page/purchase_page`)
+        await loadWholeList(phone.page, purchaseProducts)
+        await quiet(phone.page)
+        purchase.push(
+          (await phone.page.evaluate(`window.__bench.scroll(${JSON.stringify({ ...scrollConfig, area: '[data-testid="purchase-list"]' })})`)) as ScrollResult,
+        )
+      } catch (error) {
+        failedScrolls.push(`quick purchase, run ${run + 1}: ${error instanceof Error ? error.message : String(error)}`)
+      }
+      await phone.context.close()
+    }
+    if (purchase.length) {
+      const purchaseGroup = `quick-purchase page, scroll through ${purchaseProducts} products loaded`
+      record(purchaseGroup, 'frames within 16.7 ms', '%', purchase.map(withinShare))
+      record(purchaseGroup, 'frames over 16.7 ms', 'frames', purchase.map((r) => r.long))
+      record(purchaseGroup, 'frames over 50 ms', 'frames', purchase.map((r) => r.over50))
+      record(purchaseGroup, 'longest frame', 'ms', purchase.map((r) => r.longest))
     }
 
     // Transferred sizes: what the first screen loaded, and every chunk of the build.
