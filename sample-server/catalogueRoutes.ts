@@ -43,7 +43,8 @@ function contentPage(list: readonly { category: number; title: string }[], f: Fi
 export const catalogueRoutes: Record<string, Route> = {
   'shop/mshop/product/get_product_list': ({ call }) =>
     ok({ pro: productList(call.fields), set: shopProducts.set }),
-  'shop/mshop/product_type/get_list_base': () => ok({ pro_config: shopTypes.pro_config }),
+  'shop/mshop/product_type/get_list_base': ({ state }) =>
+    ok({ pro_config: { ...shopTypes.pro_config, type_page_style: state.categoryLayout } }),
   'shop/mshop/product_type/get_type': ({ call }) => {
     const id = int(call.fields.type_id ?? call.fields.parent_id, -1)
     return ok(id > 0 ? (typeSons[id] ?? []) : shopTypes.types)

@@ -4,6 +4,7 @@ import uniappSetting from './fixtures/uniapp-setting.json' with { type: 'json' }
 import serverSetting from './fixtures/server-setting.json' with { type: 'json' }
 import { fixture, loginExpired, ok, type Route } from './route'
 import { catalogueRoutes } from './catalogueRoutes'
+import { shopCategoryRoutes } from './shopCategoryRoutes'
 import { advertRoutes } from './advertRoutes'
 import { templateRoutes } from './templateRoutes'
 import { accountRoutes } from './accountRoutes'
@@ -50,6 +51,7 @@ export const routes: Record<string, Route> = {
   },
 
   ...catalogueRoutes,
+  ...shopCategoryRoutes,
   ...advertRoutes,
   ...templateRoutes,
   ...accountRoutes,

@@ -17,6 +17,8 @@ export interface MerchantServerOptions {
   personal?: SamplePersonal
   /** The update the about page is offered; a resource package by default. */
   update?: SampleUpdate
+  /** The category layout, `type_page_style`; 1 (the category page itself) by default. */
+  categoryLayout?: number
 }
 
 const localOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
@@ -54,6 +56,7 @@ export function createMerchantServer(options: MerchantServerOptions = {}) {
   if (options.advert) state.advert = options.advert
   if (options.personal) state.personal = options.personal
   if (options.update) state.update = options.update
+  if (options.categoryLayout) state.categoryLayout = options.categoryLayout
   const allowOrigin = options.allowOrigin ?? ((origin: string) => localOrigin.test(origin))
 
   const server = createServer(async (req, res) => {

@@ -71,6 +71,8 @@ export class ServerState {
   personal: SamplePersonal = 'card'
   /** The update of a check that does not choose one. */
   update: SampleUpdate = 'update'
+  /** The category layout the shop's settings name (`type_page_style`): 3 two levels, 4 quick purchase. */
+  categoryLayout = 1
   private sessions: Session[] = []
   /** Uploaded pictures by their path, "/uploads/sample/<name>". */
   private uploads = new Map<string, Upload>()

@@ -1,6 +1,7 @@
 import shopProducts from './fixtures/shop-products.json' with { type: 'json' }
 import webProducts from './fixtures/web-products.json' with { type: 'json' }
 import type { Route, RouteContext } from './route'
+import { cartLines } from './shopCategoryRoutes'
 
 /**
  * The merchant's hosted web pages (HTML), shown in the app's web view. Each includes the
@@ -157,13 +158,19 @@ appBridge.postMessage({ event: 'setShare', value: { show_btns: ['sendFriend'], u
   return page(ctx, '商品详情', body, script)
 }
 
+/** The signed-in user's cart as the category pages filled it; two sample goods for a visitor. */
 const cart: Route = (ctx) => {
-  const items = [101, 104]
-    .map((id) => product(id))
-    .filter((p) => p !== null)
+  const user = ctx.state.tokenUser(ctx.call.query.third_token)
+  const lines = user ? cartLines(ctx.state, user.user_id) : []
+  const chosen = lines.length ? lines.map((l) => ({ id: l.pro_id, num: l.num })) : [{ id: 101, num: 1 }, { id: 104, num: 1 }]
+  const items = chosen
+    .flatMap(({ id, num }) => {
+      const p = product(id)
+      return p ? [{ p, num }] : []
+    })
     .map(
-      (p) => `<li><a href="${link(ctx, `/shop/mshop/web/index.php?m=product&a=product_detail&pro_id=${p.id}`)}">${escapeHtml(p.name)}</a>
-  <div class="price" style="font-size:16px">¥${escapeHtml(p.first_price)}</div></li>`,
+      ({ p, num }) => `<li><a href="${link(ctx, `/shop/mshop/web/index.php?m=product&a=product_detail&pro_id=${p.id}`)}">${escapeHtml(p.name)}</a>
+  <div class="price" style="font-size:16px">¥${escapeHtml(p.first_price)} × ${num}</div></li>`,
     )
     .join('\n')
   const body = `
