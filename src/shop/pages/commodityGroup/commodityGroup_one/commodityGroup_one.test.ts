@@ -127,4 +127,16 @@ describe('the two-level category page', () => {
     expect(asked()).toEqual(['11:1', '11:2', '11:2'])
     expect(names()).toHaveLength(6)
   })
+
+  it('a sub-category tapped while another page is on its way loads once that answer is in', async () => {
+    pages[11] = 2
+    await open()
+    const end = page.wrapper.find('.group-page__end').element
+    crossings.cross([end], false)
+    crossings.cross([end], true)
+    await page.wrapper.findAll('[data-testid="group-son"]')[1]!.trigger('click')
+    await flushPromises()
+    expect(asked()).toEqual(['11:1', '11:2', '12:1'])
+    expect(names()).toEqual(['12-1-1', '12-1-2', '12-1-3'])
+  })
 })

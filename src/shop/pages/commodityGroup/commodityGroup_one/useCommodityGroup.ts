@@ -51,10 +51,17 @@ export function useCommodityGroup() {
       success: (reply) => {
         const found = acceptReply(reply, readGroupPage)
         if (found) addGroupPage(target, page_num, found)
-        can_load.value = true
+        loaded(target)
       },
-      fail: () => (can_load.value = true),
+      fail: () => loaded(target),
     })
+  }
+
+  // The user may have chosen another entry while this one's page was on its way: that entry
+  // was not asked for then, so it is now.
+  function loaded(target: GroupEntry) {
+    can_load.value = true
+    if (entry.value && entry.value !== target && !entry.value.pro_list.length) get_product_list()
   }
 
   function toggle(index: number) {
