@@ -26,7 +26,7 @@ describe('the category pages', () => {
     await inTop(page, 'group-products').evaluate((area) => area.scrollTo(0, area.scrollHeight))
     await expect.poll(() => inTop(page, 'group-product').count()).toBeGreaterThanOrEqual(16)
     await inTop(page, 'group-son').nth(1).tap()
-    await expect.poll(() => inTop(page, 'group-product').first().textContent()).toMatch(/米|粮|油|面/)
+    await expect.poll(async () => (await inTop(page, 'group-product').allTextContents())[0] ?? '').toMatch(/米|粮|油|面/)
     expect(scriptErrors(phone)).toEqual([])
   })
 
