@@ -22,9 +22,13 @@ describe('the category pages', () => {
     await expect.poll(() => inTop(page, 'group-tab').count()).toBe(10)
     expect(await inTop(page, 'group-tab').first().textContent()).toContain('全部')
     // "全部" › 茶饮冲调: 44 products in pages of 8.
-    await expect.poll(() => inTop(page, 'group-product').count()).toBe(8)
+    // A first page that does not fill the area brings the second at once.
+    const products = () => inTop(page, 'group-product').count()
+    await expect.poll(products).toBeGreaterThanOrEqual(8)
+    expect((await products()) % 8).toBe(0)
+    const shown = await products()
     await inTop(page, 'group-products').evaluate((area) => area.scrollTo(0, area.scrollHeight))
-    await expect.poll(() => inTop(page, 'group-product').count()).toBeGreaterThanOrEqual(16)
+    await expect.poll(products).toBeGreaterThan(shown)
     await inTop(page, 'group-son').nth(1).tap()
     await expect.poll(async () => (await inTop(page, 'group-product').allTextContents())[0] ?? '').toMatch(/米|粮|油|面/)
     expect(scriptErrors(phone)).toEqual([])
