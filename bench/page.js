@@ -85,25 +85,25 @@
   const observer = new MutationObserver(check)
   observer.observe(document, { childList: true, subtree: true })
 
-  const visibleArea = () =>
-    [...document.querySelectorAll('[data-testid="module-scroll-area"]')].find((el) => el.offsetParent !== null)
+  const visibleArea = (selector = '[data-testid="module-scroll-area"]') =>
+    [...document.querySelectorAll(selector)].find((el) => el.offsetParent !== null)
 
   let stopWatch = () => undefined
 
   /**
-   * Counts the frames while the driver scrolls the module area with the wheel, until the
-   * driver calls `stopWatch` (or after `ms` ms at the latest):
-   * the gaps between frames longer than `longFrame` ms and those past 50 ms, and where the
-   * gesture reached: the area's lower edge, in pixels from its top.
+   * Counts the frames while the driver scrolls the module area (or the visible element of
+   * `area`, a selector) with the wheel, until the driver calls `stopWatch` (or after `ms` ms
+   * at the latest): the gaps between frames longer than `longFrame` ms and those past 50 ms,
+   * and where the gesture reached: the area's lower edge, in pixels from its top.
    */
-  const watch = ({ ms, longFrame }) =>
+  const watch = ({ ms, longFrame, area: selector }) =>
     new Promise((done, fail) => {
       // At the first module the area may not be laid out yet: look again for a few frames.
       let tries = 0
       const begin = () => {
-        const area = visibleArea()
+        const area = visibleArea(selector)
         if (area) return run(area)
-        if (++tries > 120) return fail(new Error('no module scroll area'))
+        if (++tries > 120) return fail(new Error(`no scroll area ${selector ?? 'of modules'}`))
         requestAnimationFrame(begin)
       }
       const run = (area) => {

@@ -16,6 +16,7 @@ import { createAppHost } from '../sample-server/appHost'
 import { createMerchantServer } from '../sample-server/server'
 import { chromiumArgs, chromiumPath, phoneContext } from '../tests/e2e/chromium'
 import { gradientPng } from './png'
+import { purchasePage, purchaseProducts, purchaseTree } from './purchaseCatalogue'
 import { summarize, type Summary } from './stats'
 import { benchTemplate, firstBenchId, groupTemplate, homeCacheKey, homeCacheValue, movingCodes } from './templates'
 
@@ -241,19 +242,81 @@ function assetBytes(dist: string, urls: readonly string[], ext: '.js' | '.css') 
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
+/** A point of the viewport, in CSS pixels. */
+interface Point {
+  x: number
+  y: number
+}
+
+const moduleAreaMiddle: Point = { x: 187, y: 400 }
+
 /**
- * Scrolls the module area down by `distance` pixels at the wheel-scroll speed, as input
- * events (the browser's synthetic wheel gesture): the page scrolls as it would for a user,
- * whatever its script is doing. Resolves once the gesture has ended.
+ * Scrolls the element under `at` down by `distance` pixels at the wheel-scroll speed, as
+ * input events (the browser's synthetic wheel gesture): the page scrolls as it would for a
+ * user, whatever its script is doing. Resolves once the gesture has ended.
  */
-async function wheel(phone: Phone, distance: number) {
+async function wheel(phone: Phone, distance: number, at: Point = moduleAreaMiddle) {
   await phone.cdp.send('Input.synthesizeScrollGesture', {
-    x: 187,
-    y: 400,
+    x: at.x,
+    y: at.y,
     yDistance: -distance,
     speed: scrollSpeed,
     gestureSourceType: 'mouse',
   })
+}
+
+const purchaseList = '[data-testid="purchase-list"]'
+
+/** The quick-purchase page's category and product calls, answered from the bench's catalogue of 500. */
+async function answerPurchaseCatalogue(page: Page, apiUrl: string, appUrl: string, picture: (n: number) => string) {
+  const api = new URL(apiUrl)
+  const cors = {
+    'Access-Control-Allow-Origin': new URL(appUrl).origin,
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type, X-Requested-With',
+  }
+  const ours = (url: URL) =>
+    url.origin === api.origin && ['get_type_son', 'get_product_list_one'].includes(url.searchParams.get('a') ?? '')
+  await page.route(ours, (route) => {
+    const request = route.request()
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors })
+    const fields = new URLSearchParams(request.postData() ?? '')
+    const body =
+      new URL(request.url()).searchParams.get('a') === 'get_type_son'
+        ? { errcode: 0, errmsg: 'ok', data: purchaseTree() }
+        : purchasePage(Number((fields.get('type') ?? '').split(',')[0]), Number(fields.get('page_num')), picture)
+    return route.fulfill({ status: 200, headers: { ...cors, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  })
+}
+
+/**
+ * Brings the quick-purchase list to its end until it holds `count` products, then back to
+ * its top. Answers the list's box: where the wheel turns, and how far there is to scroll.
+ */
+async function loadWholeList(page: Page, count: number) {
+  const rows = '[data-testid="purchase-product"]'
+  await page.waitForSelector(rows, { timeout: 30_000 })
+  for (let tries = 0; tries < 200; tries++) {
+    const shown = await page.locator(rows).count()
+    if (shown >= count) break
+    await page.evaluate((selector) => {
+      const list = document.querySelector(selector)
+      if (list) list.scrollTop = list.scrollHeight
+    }, purchaseList)
+    await page.waitForFunction(([selector, before]) => document.querySelectorAll(selector).length > before, [rows, shown] as const, { timeout: 30_000 })
+  }
+  if ((await page.locator(rows).count()) < count) throw new Error(`the list holds fewer than ${count} products`)
+  return page.evaluate((selector) => {
+    const list = document.querySelector(selector)
+    if (!list) throw new Error('no quick-purchase list')
+    list.scrollTop = 0
+    const box = list.getBoundingClientRect()
+    return {
+      at: { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) },
+      distance: list.scrollHeight - list.clientHeight,
+      height: list.scrollHeight,
+    }
+  }, purchaseList)
 }
 
 const withinShare = (r: ScrollResult) => (r.frames ? (100 * (r.frames - r.long)) / r.frames : 0)
@@ -445,8 +508,8 @@ async function main() {
     const scrollMs = Math.round((1000 * scrollDistance) / scrollSpeed)
     // The page counts frames until the gesture has ended (and `scrollTail` more), at most three times its planned length.
     const watchConfig = { ms: 3 * scrollMs + scrollTail, longFrame }
-    const gesture = async (phone: Phone) => {
-      await wheel(phone, scrollDistance)
+    const gesture = async (phone: Phone, distance = scrollDistance, at?: Point) => {
+      await wheel(phone, distance, at)
       await sleep(scrollTail)
       await phone.page.evaluate('window.__bench.stopWatch()')
     }
@@ -509,6 +572,45 @@ async function main() {
       record(stillGroup, 'frames within 16.7 ms', '%', still.map(withinShare))
       record(stillGroup, 'frames over 50 ms', 'frames', still.map((r) => r.over50))
       record(stillGroup, 'longest frame', 'ms', still.map((r) => r.longest))
+    }
+
+    // The quick-purchase page with 500 products loaded (every page of its ten sections, each
+    // product with a picture of its own): a wheel scroll over its list from top to end.
+    const purchasePictures = Array.from({ length: purchaseProducts }, (_, n) => picture(1000 + Math.floor(n / 10), n % 10))
+    const purchase: ScrollResult[] = []
+    const purchaseReached: number[] = []
+    const purchaseDistances: number[] = []
+    for (let run = 0; run < runs; run++) {
+      progress(`quick purchase, ${purchaseProducts} products`, run)
+      const phone = await openPhone(browser)
+      try {
+        await answerPurchaseCatalogue(phone.page, apiUrl, appUrl, (n) => purchasePictures[n]!)
+        await phone.page.goto(`${appUrl}#/shop/pages/purchase_page/purchase_page`)
+        const list = await loadWholeList(phone.page, purchaseProducts)
+        await quiet(phone.page)
+        const listMs = Math.round((1000 * list.distance) / scrollSpeed)
+        const [result] = await Promise.all([
+          phone.page.evaluate(
+            `window.__bench.watch(${JSON.stringify({ ms: 3 * listMs + scrollTail, longFrame, area: purchaseList })})`,
+          ) as Promise<ScrollResult>,
+          gesture(phone, list.distance, list.at),
+        ])
+        purchase.push(result)
+        purchaseReached.push(list.height ? Math.min(100, (100 * result.reached) / list.height) : 0)
+        purchaseDistances.push(list.distance)
+      } catch (error) {
+        failedScrolls.push(`quick purchase, run ${run + 1}: ${error instanceof Error ? error.message : String(error)}`)
+      }
+      await phone.context.close()
+    }
+    if (purchase.length) {
+      const distance = Math.max(...purchaseDistances)
+      const purchaseGroup = `quick-purchase page, wheel scroll through ${purchaseProducts} products loaded (${distance} px in ${Math.round((1000 * distance) / scrollSpeed)} ms)`
+      record(purchaseGroup, 'frames within 16.7 ms', '%', purchase.map(withinShare))
+      record(purchaseGroup, 'frames over 16.7 ms', 'frames', purchase.map((r) => r.long))
+      record(purchaseGroup, 'frames over 50 ms', 'frames', purchase.map((r) => r.over50))
+      record(purchaseGroup, 'longest frame', 'ms', purchase.map((r) => r.longest))
+      record(purchaseGroup, 'reached, share of the list', '%', purchaseReached)
     }
 
     // Transferred sizes: what the first screen loaded, and every chunk of the build.
