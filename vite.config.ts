@@ -11,6 +11,7 @@ import en from './src/locale/en.ts'
 import zhHans from './src/locale/zh-Hans.ts'
 import zhHant from './src/locale/zh-Hant.ts'
 import { pageTexts } from './src/locale/pageTexts.ts'
+import { subsetIconFont } from './scripts/iconNames.mjs'
 import { cleanMarkup, paintConfig, prepareStoredScreen, templateDigest } from './src/platform/earlyPaint.ts'
 
 // Each language with the app's own page texts merged in.
@@ -52,19 +53,20 @@ const inlineIconFont = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/
 
 /**
  * The UI kit's icon font comes as base64 inside its style sheet, which would put it in the
- * first screen's CSS; as a file of its own it loads only when an icon is drawn. The remote
+ * first screen's CSS; as a file of its own it loads only when an icon is drawn, and it keeps
+ * only the glyphs of the icons the app can draw (scripts/iconNames.json). The remote
  * fallback goes too: the app loads nothing from third-party hosts.
  */
 function iconFontAsFile(): Plugin {
   return {
     name: 'icon-font-as-file',
     enforce: 'pre',
-    transform(code, id) {
+    async transform(code, id) {
       if (!id.split('?')[0]!.endsWith('/vant/es/icon/index.css')) return undefined
       const found = inlineIconFont.exec(code)
       if (!found) return this.error('the icon font is no longer inline in vant/es/icon/index.css')
       mkdirSync(dirname(iconFontFile), { recursive: true })
-      writeFileSync(iconFontFile, Buffer.from(found[1]!, 'base64'))
+      writeFileSync(iconFontFile, await subsetIconFont(Buffer.from(found[1]!, 'base64')))
       const url = relative(dirname(id), iconFontFile).split('\\').join('/')
       return { code: code.replace(found[0], `url("${url}") format("woff2")`), map: null }
     },

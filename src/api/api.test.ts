@@ -8,6 +8,7 @@ import { $config } from '@/config'
 import { api, fixedPathTables, operations, operationTables } from '.'
 import type { Operation, OperationTable } from './operation'
 import { partnerPaths } from './partnerPaths'
+import fixedPathRows from './fixedPathRows.json'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 
@@ -21,6 +22,23 @@ describe('the catalogue', () => {
     expect(Object.keys(operationTables.serverDefined)).toHaveLength(14)
     expect(Object.keys(operations)).toHaveLength(119)
     expect(Object.keys(api)).toEqual(Object.keys(operations))
+  })
+
+  // The tables are written as controller and action on each module's entries; this is every
+  // row as the server knows it, path and flags spelled out in full.
+  it('every fixed operation keeps its whole path and flags', () => {
+    const spelled = Object.fromEntries(
+      Object.entries(fixedPathTables).map(([table, rows]) => [
+        table,
+        Object.fromEntries(
+          Object.entries(rows as OperationTable).map(([name, o]) => [
+            name,
+            `${o.path}${o.token ? ' token' : ''}${o.loading ? ' loading' : ''}`,
+          ]),
+        ),
+      ]),
+    )
+    expect(spelled).toEqual(fixedPathRows)
   })
 
   it('71 of the fixed operations need the token and 7 show the loading indicator', () => {

@@ -17,3 +17,18 @@ export interface OperationOptions {
 }
 
 export const op = (path: string, { token = false, loading = false }: OperationOptions = {}): Operation => ({ path, token, loading })
+
+export type OperationOf = (controller: string, action: string, options?: OperationOptions) => Operation
+
+/**
+ * A server module's two entries, "web" and "api": each makes an operation from a controller
+ * and an action (the action may carry further query fields, as "get_user_token&xdebug=xdebug").
+ * The tables write only those parts, so the shipped code holds no prefix repeated per row.
+ */
+export function serverModule(module: string): { web: OperationOf; api: OperationOf } {
+  const entry =
+    (name: 'web' | 'api'): OperationOf =>
+    (controller, action, options) =>
+      op(`/${module}/${name}/index.php?m=${controller}&a=${action}`, options)
+  return { web: entry('web'), api: entry('api') }
+}

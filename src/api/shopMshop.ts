@@ -1,7 +1,9 @@
-import { op, type OperationTable } from './operation'
+import { serverModule, type OperationTable } from './operation'
+
+const { api } = serverModule('shop/mshop')
 
 /** Server module "shop/mshop" (the mall); its product and category calls are in serverDefined. */
 export const shopMshop = {
   // order
-  getOrderNum: op('/shop/mshop/api/index.php?m=order&a=get_order_num', { token: true }),
+  getOrderNum: api('order', 'get_order_num', { token: true }),
 } satisfies OperationTable

@@ -1,66 +1,68 @@
-import { op, type OperationTable } from './operation'
+import { serverModule, type OperationTable } from './operation'
+
+const { web } = serverModule('uniapp_template')
 
 /** Server module "uniapp_template": login, account, templates and app settings. */
 export const uniappTemplate = {
   // app_login
-  getCustomerBaseSet: op('/uniapp_template/web/index.php?m=app_login&a=get_customer_base_set'),
-  getUserToken: op('/uniapp_template/web/index.php?m=app_login&a=get_user_token&xdebug=xdebug'),
-  userRegist: op('/uniapp_template/web/index.php?m=app_login&a=user_regist'),
-  uniLogin: op('/uniapp_template/web/index.php?m=app_login&a=do_login'),
-  uniLoginGetPhoneCode: op('/uniapp_template/web/index.php?m=app_login&a=get_phone_code'),
-  uniSaveLoginPassword: op('/uniapp_template/web/index.php?m=app_login&a=forget_save_password'),
-  userRegistInternational: op('/uniapp_template/web/index.php?m=app_login&a=user_regist_international'),
-  publicChangeLang: op('/uniapp_template/web/index.php?m=app_login&a=change_lang', { token: true }),
+  getCustomerBaseSet: web('app_login', 'get_customer_base_set'),
+  getUserToken: web('app_login', 'get_user_token&xdebug=xdebug'),
+  userRegist: web('app_login', 'user_regist'),
+  uniLogin: web('app_login', 'do_login'),
+  uniLoginGetPhoneCode: web('app_login', 'get_phone_code'),
+  uniSaveLoginPassword: web('app_login', 'forget_save_password'),
+  userRegistInternational: web('app_login', 'user_regist_international'),
+  publicChangeLang: web('app_login', 'change_lang', { token: true }),
 
   // app_user
-  pongUserToken: op('/uniapp_template/web/index.php?m=app_user&a=ppong', { token: true }),
-  editProfile: op('/uniapp_template/web/index.php?m=app_user&a=editProfile', { token: true, loading: true }),
-  saveFankui: op('/uniapp_template/web/index.php?m=app_user&a=save_fankui', { token: true }),
-  getUserProperty: op('/uniapp_template/web/index.php?m=app_user&a=getUserProperty', { token: true }),
-  promoterQrcode: op('/uniapp_template/web/index.php?m=app_user&a=promoterQrcode&xdebug=xdebug', { token: true, loading: true }),
-  getUserInfo: op('/uniapp_template/web/index.php?m=app_user&a=get_user_info'),
-  userHasPossward: op('/uniapp_template/web/index.php?m=app_user&a=user_has_possward', { token: true }),
-  pubWechatLogin: op('/uniapp_template/web/index.php?m=app_user&a=wechat_user'),
-  keepUserToken: op('/uniapp_template/web/index.php?m=app_user&a=keep_user_token', { token: true }),
-  getMultiUserList: op('/uniapp_template/web/index.php?m=app_user&a=get_multi_user_list', { token: true, loading: true }),
-  addMultiUser: op('/uniapp_template/web/index.php?m=app_user&a=add_multi_user', { token: true }),
-  uniChangeUserLogin: op('/uniapp_template/web/index.php?m=app_user&a=change_user_login', { token: true }),
-  uniDelMultiUser: op('/uniapp_template/web/index.php?m=app_user&a=del_multi_user', { token: true, loading: true }),
+  pongUserToken: web('app_user', 'ppong', { token: true }),
+  editProfile: web('app_user', 'editProfile', { token: true, loading: true }),
+  saveFankui: web('app_user', 'save_fankui', { token: true }),
+  getUserProperty: web('app_user', 'getUserProperty', { token: true }),
+  promoterQrcode: web('app_user', 'promoterQrcode&xdebug=xdebug', { token: true, loading: true }),
+  getUserInfo: web('app_user', 'get_user_info'),
+  userHasPossward: web('app_user', 'user_has_possward', { token: true }),
+  pubWechatLogin: web('app_user', 'wechat_user'),
+  keepUserToken: web('app_user', 'keep_user_token', { token: true }),
+  getMultiUserList: web('app_user', 'get_multi_user_list', { token: true, loading: true }),
+  addMultiUser: web('app_user', 'add_multi_user', { token: true }),
+  uniChangeUserLogin: web('app_user', 'change_user_login', { token: true }),
+  uniDelMultiUser: web('app_user', 'del_multi_user', { token: true, loading: true }),
 
   // giftbag
-  getGiftbagOrderNum: op('/uniapp_template/web/index.php?m=giftbag&a=get_order_num', { token: true }),
-  getGiftbagProList: op('/uniapp_template/web/index.php?m=giftbag&a=getProList', { token: true }),
+  getGiftbagOrderNum: web('giftbag', 'get_order_num', { token: true }),
+  getGiftbagProList: web('giftbag', 'getProList', { token: true }),
 
   // integral_shop
-  intGetProList: op('/uniapp_template/web/index.php?m=integral_shop&a=get_pro_list', { token: true }),
-  integralShopBuy: op('/uniapp_template/web/index.php?m=integral_shop&a=submit_order', { token: true }),
+  intGetProList: web('integral_shop', 'get_pro_list', { token: true }),
+  integralShopBuy: web('integral_shop', 'submit_order', { token: true }),
 
   // real_person
-  publicVerifyData: op('/uniapp_template/web/index.php?m=real_person&a=get_verify_data&xdebug=xdebug', { token: true }),
-  publicUserRealInfo: op('/uniapp_template/web/index.php?m=real_person&a=get_user_real_info', { token: true }),
+  publicVerifyData: web('real_person', 'get_verify_data&xdebug=xdebug', { token: true }),
+  publicUserRealInfo: web('real_person', 'get_user_real_info', { token: true }),
 
   // tq_uni_app
-  getCustomInfo: op('/uniapp_template/web/index.php?m=tq_uni_app&a=get_customer_info'),
-  getIndexDiyTemplate: op('/uniapp_template/web/index.php?m=tq_uni_app&a=get_index_diy_template'),
+  getCustomInfo: web('tq_uni_app', 'get_customer_info'),
+  getIndexDiyTemplate: web('tq_uni_app', 'get_index_diy_template'),
   // Answers with the tab-bar record as the body itself, not inside `data`.
-  getBottomDiyTemplate: op('/uniapp_template/web/index.php?m=tq_uni_app&a=get_bottom_diy_template'),
-  getTemplateSon: op('/uniapp_template/web/index.php?m=tq_uni_app&a=get_template_son'),
-  getBottomSon: op('/uniapp_template/web/index.php?m=tq_uni_app&a=get_bottom_son'),
-  getPersonalCenterDiyTemplate: op('/uniapp_template/web/index.php?m=tq_uni_app&a=get_personal_center_diy_template'),
-  getNavigationDiyTemplate: op('/uniapp_template/web/index.php?m=tq_uni_app&a=get_navigation_diy_template'),
-  getNavigationSon: op('/uniapp_template/web/index.php?m=tq_uni_app&a=get_navigation_son'),
+  getBottomDiyTemplate: web('tq_uni_app', 'get_bottom_diy_template'),
+  getTemplateSon: web('tq_uni_app', 'get_template_son'),
+  getBottomSon: web('tq_uni_app', 'get_bottom_son'),
+  getPersonalCenterDiyTemplate: web('tq_uni_app', 'get_personal_center_diy_template'),
+  getNavigationDiyTemplate: web('tq_uni_app', 'get_navigation_diy_template'),
+  getNavigationSon: web('tq_uni_app', 'get_navigation_son'),
 
   // uni_index
-  getUniappSetting: op('/uniapp_template/web/index.php?m=uni_index&a=get_uniapp_setting'),
-  getAppServerSetting: op('/uniapp_template/web/index.php?m=uni_index&a=server_setting'),
-  getPhoneCall: op('/uniapp_template/web/index.php?m=uni_index&a=get_uniapp_contact&xdebug=xdebug'),
+  getUniappSetting: web('uni_index', 'get_uniapp_setting'),
+  getAppServerSetting: web('uni_index', 'server_setting'),
+  getPhoneCall: web('uni_index', 'get_uniapp_contact&xdebug=xdebug'),
 
   // uniapp_index
-  updateApp: op('/uniapp_template/web/index.php?m=uniapp_index&a=update_app'),
-  userUpdateApp: op('/uniapp_template/web/index.php?m=uniapp_index&a=user_update_app'),
+  updateApp: web('uniapp_index', 'update_app'),
+  userUpdateApp: web('uniapp_index', 'user_update_app'),
 
   // view_config
-  promoteImageConfig: op('/uniapp_template/web/index.php?m=view_config&a=get_promote_image_config'),
-  updateOpenPopularize: op('/uniapp_template/web/index.php?m=view_config&a=update_open_popularize'),
-  openAdvertisingSetting: op('/uniapp_template/web/index.php?m=view_config&a=get_open_advertising_setting'),
+  promoteImageConfig: web('view_config', 'get_promote_image_config'),
+  updateOpenPopularize: web('view_config', 'update_open_popularize'),
+  openAdvertisingSetting: web('view_config', 'get_open_advertising_setting'),
 } satisfies OperationTable
