@@ -14,7 +14,7 @@ describe('the sample prize pool', () => {
       integral_data: { pool_num: '52,860.00', integral_price: '0.42' },
       integral_num: 1860,
       contribution_num: '326.5',
-      pub_set: { diy_pool_name: '今日奖池', diy_integral_name: '我的积分', diy_contribution_name: '贡献值' },
+      pub_set: { diy_pool_name: '今日奖池', diy_integral_name: '奖池积分', diy_contribution_name: '贡献值' },
     })
   })
 

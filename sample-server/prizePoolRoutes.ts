@@ -6,7 +6,7 @@ import { escapeHtml, loginFirst, page } from './webRoutes'
 /** The prize pool of the sample merchant: one pool, each member's points and contribution. */
 
 const pool = { pool_num: '52,860.00', integral_price: '0.42' }
-const names = { diy_pool_name: '今日奖池', diy_integral_name: '我的积分', diy_contribution_name: '贡献值' }
+const names = { diy_pool_name: '今日奖池', diy_integral_name: '奖池积分', diy_contribution_name: '贡献值' }
 const holdings: Record<string, { integral_num: number; contribution_num: string } | undefined> = {
   '1001': { integral_num: 1860, contribution_num: '326.5' },
   '1002': { integral_num: 420, contribution_num: '48.0' },
@@ -27,6 +27,6 @@ const figurePage =
 export const prizePoolRoutes: Record<string, Route> = {
   // Asked on the home page too, where a visitor without a login is refused plainly.
   'gain_prize/user/get_user': sharedMember((_ctx, user) => ok({ integral_data: pool, ...holdingOf(user), pub_set: names })),
-  'gain_prize/view/integral': figurePage('我的积分', (user) => String(holdingOf(user).integral_num)),
+  'gain_prize/view/integral': figurePage('奖池积分', (user) => String(holdingOf(user).integral_num)),
   'gain_prize/view/contribution': figurePage('贡献值', (user) => holdingOf(user).contribution_num),
 }

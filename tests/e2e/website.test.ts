@@ -77,7 +77,7 @@ describe('the shared store and the prize pool', () => {
     await runRouter(page, 'relaunch', '/pages/personal_center/personal_center')
     await expect.poll(() => inTop(page, 'identity-card-item').count(), wait).toBe(1)
     const cells = inTop(page, 'gp-person-cell')
-    await expect.poll(() => cells.allInnerTexts(), wait).toEqual(['1860\n我的积分', '326.5\n贡献值'])
+    await expect.poll(() => cells.allInnerTexts(), wait).toEqual(['1860\n奖池积分', '326.5\n贡献值'])
     await cells.first().tap()
     await expect.poll(() => stackPaths(page).then((p) => p.at(-1)), wait).toBe('/pages/webview/webview')
     expect(scriptErrors(phone)).toEqual([])
