@@ -232,13 +232,17 @@ async function paintedStart(phone: Phone, url: string): Promise<number | null> {
 /** Waits for the network to rest; a page that keeps a stream open (a video) gets 10 s. */
 const quiet = (page: Page) => page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
 
+/** The built JS or CSS files among the loaded addresses, each once. */
+const assetFiles = (urls: readonly string[], ext: '.js' | '.css') =>
+  new Set(urls.map((u) => new URL(u).pathname).filter((p) => p.startsWith('/assets/') && p.endsWith(ext)))
+
 /** Gzip bytes of the built JS and CSS among the loaded addresses. */
 function assetBytes(dist: string, urls: readonly string[], ext: '.js' | '.css') {
-  const files = new Set(
-    urls.map((u) => new URL(u).pathname).filter((p) => p.startsWith('/assets/') && p.endsWith(ext)),
-  )
-  return [...files].reduce((sum, p) => sum + gzipSize(join(dist, p)), 0)
+  return [...assetFiles(urls, ext)].reduce((sum, p) => sum + gzipSize(join(dist, p)), 0)
 }
+
+/** How many built JS and CSS files are among the loaded addresses. */
+const assetCount = (urls: readonly string[]) => assetFiles(urls, '.js').size + assetFiles(urls, '.css').size
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
@@ -361,6 +365,7 @@ async function main() {
     const cold: number[] = []
     const cached: number[] = []
     const bytes = { cold: [] as number[], coldJs: [] as number[], coldCss: [] as number[], cached: [] as number[] }
+    const fileCounts = { cold: [] as number[], cached: [] as number[] }
     for (let run = 0; run < runs; run++) {
       progress('cold and cached start', run)
       const phone = await openPhone(browser)
@@ -375,6 +380,8 @@ async function main() {
       bytes.cached.push(
         assetBytes(dist, again.marks.resourcesAtFirst, '.js') + assetBytes(dist, again.marks.resourcesAtFirst, '.css'),
       )
+      fileCounts.cold.push(assetCount(first.marks.resourcesAtFirst))
+      fileCounts.cached.push(assetCount(again.marks.resourcesAtFirst))
       await phone.context.close()
     }
     record('start (sample home)', 'cold start, template from the server: first module', 'ms', cold)
@@ -620,6 +627,8 @@ async function main() {
     record('transferred (gzip)', 'JS, first screen, cold start', 'kB', kB(bytes.coldJs))
     record('transferred (gzip)', 'CSS, first screen, cold start', 'kB', kB(bytes.coldCss))
     record('transferred (gzip)', 'JS + CSS, first screen, cached start', 'kB', kB(bytes.cached))
+    record('transferred (gzip)', 'JS + CSS files, first screen, cold start', 'files', fileCounts.cold)
+    record('transferred (gzip)', 'JS + CSS files, first screen, cached start', 'files', fileCounts.cached)
     record('transferred (gzip)', 'JS + CSS, whole app', 'kB', [(assetBytes(dist, all, '.js') + assetBytes(dist, all, '.css')) / 1024])
     process.stdout.write('\r'.padEnd(60) + '\r')
 
