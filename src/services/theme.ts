@@ -1,3 +1,4 @@
+import { computed } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { globalData, type GlobalData } from '@/store/globalData'
 import { isRecord } from '@/utils/value'
@@ -22,6 +23,12 @@ export function get_color(theme: unknown): string {
   if (name && name === globalData.style_color && globalData.style_color_hex) return globalData.style_color_hex
   return themeColours.purple!
 }
+
+/**
+ * The shop's colour as the account and member pages draw it: the settings' own colour
+ * first. Followed as the settings answer, for a page opened before they did.
+ */
+export const shopColour = computed(() => globalData.style_color_hex || get_color(globalData.style_color))
 
 /** Storage key of the last theme the server gave. */
 export const themeKey = 'app_theme'
