@@ -146,8 +146,63 @@
     return '<!doctype html>\n' + root.outerHTML
   }
 
+  const responseEnd = (test) => {
+    const entry = performance.getEntriesByType('resource').find((e) => test(e) && e.responseEnd > 0)
+    return entry ? entry.responseEnd : -1
+  }
+  const called = (name) => (e) => e.name.includes('a=' + name + '&')
+  const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? -1
+
+  /**
+   * The start's milestones to the first module drawn, in ms from the navigation's start,
+   * in the order of a start: the network's (Resource Timing),
+   * the document's, the paints' and the app's own marks (performance.mark). Taken a frame
+   * after the first module's report, so that the paint of its frame is in.
+   */
+  const milestones = () =>
+    new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(readMilestones()), 0)))
+
+  const readMilestones = () => {
+    const nav = performance.getEntriesByType('navigation')[0]
+    const resources = performance.getEntriesByType('resource')
+    const entry = document.querySelector('script[type="module"][src]')
+    const paint = (name) => performance.getEntriesByName(name, 'paint')[0]?.startTime ?? -1
+    // Those the first paint waited for, or could have: a preloaded sheet is not marked render-blocking.
+    const firstPaint = paint('first-paint')
+    const sheets = resources.filter((e) => /\.css(\?|$)/.test(e.name) && e.responseEnd > 0 && e.responseEnd <= firstPaint)
+    const scripts = resources.filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd > 0 && e.responseEnd <= marks.firstInDom)
+    const latest = (list) => (list.length ? Math.max(...list.map((e) => e.responseEnd)) : -1)
+    const all = [
+      ['document: response end', nav ? nav.responseEnd : -1],
+      ['document: parsed', nav ? nav.domInteractive : -1],
+      ['mark painted-screen:read', mark('painted-screen:read')],
+      ['mark painted-screen:prepared', mark('painted-screen:prepared')],
+      ['style sheets in by the first paint: last response end', latest(sheets)],
+      ['mark painted-screen:placed', mark('painted-screen:placed')],
+      ['first paint', paint('first-paint')],
+      ['first contentful paint', paint('first-contentful-paint')],
+      ['entry chunk: response end', entry ? responseEnd((e) => e.name === entry.src) : -1],
+      ['mark app:main', mark('app:main')],
+      ['mark app:boot', mark('app:boot')],
+      ['mark app:mounted', mark('app:mounted')],
+      ['home template: reply end', responseEnd(called('get_index_diy_template'))],
+      ['launch advert settings: reply end', responseEnd(called('get_open_advertising_setting'))],
+      ['shop settings (theme): reply end', responseEnd(called('get_customer_info'))],
+      ['mark launch:home', mark('launch:home')],
+      ['last script file in before the first module', latest(scripts)],
+      ['mark modules:list', mark('modules:list')],
+      ['mark modules:first-screen-code', mark('modules:first-screen-code')],
+      ['first module in the DOM', marks.firstInDom],
+      ['first module drawn (its frame)', marks.firstDrawn],
+    ]
+    // Null for one this start did not reach by then, so that every start names them all in
+    // this order. The paints are kept past the first module: its own frame's paint comes after it.
+    const reached = (name, time) => time >= 0 && (time <= marks.firstDrawn || name.includes('paint'))
+    return Object.fromEntries(all.map(([name, time]) => [name, reached(name, time) ? time : null]))
+  }
+
   /** The module area's full height, for the share of it a scroll reached. */
   const pageHeight = () => visibleArea()?.scrollHeight ?? 0
 
-  window.__bench = { marks, watch, snapshot, pageHeight, stopWatch: () => stopWatch() }
+  window.__bench = { marks, milestones, watch, snapshot, pageHeight, stopWatch: () => stopWatch() }
 })()

@@ -52,6 +52,12 @@ interface Marks {
   groupLongestTask: number
 }
 
+/**
+ * A start's milestones to its first module drawn, in ms from the navigation's start, by
+ * name, in the order of a start (page.js); null for one the start did not reach.
+ */
+type Milestones = Record<string, number | null>
+
 interface ScrollResult {
   frames: number
   long: number
@@ -87,6 +93,11 @@ const close = (server: Server) => {
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length
 
 const figures: Figure[] = []
+
+/** Milestones of each start that is broken down, one record per run. */
+const breakdowns = new Map<string, Milestones[]>()
+const noteBreakdown = (start: string, runMilestones: Milestones) =>
+  breakdowns.set(start, [...(breakdowns.get(start) ?? []), runMilestones])
 function record(group: string, name: string, unit: string, app: number[], reference?: number[]) {
   figures.push({
     group,
@@ -187,6 +198,7 @@ async function openTwice(
   options: { profile?: boolean; painted?: boolean } = {},
 ) {
   const [first] = await Promise.all([phone.next(what), phone.page.goto(url)])
+  const firstMilestones = await milestones(phone)
   await quiet(phone.page)
   if (options.painted) await paintedScreenKept(phone.page)
   else {
@@ -206,8 +218,11 @@ async function openTwice(
   if (options.profile) script = scriptMs((await phone.cdp.send('Profiler.stop')).profile)
   // The counters belong to the renderer; a new one for the page starts them at 0.
   const style = styleAfter >= styleBefore ? styleAfter - styleBefore : styleAfter
-  return { first, again, script, style }
+  return { first, again, script, style, firstMilestones, againMilestones: await milestones(phone) }
 }
+
+/** The milestones of the start the page has just reported, once its first module's frame is painted. */
+const milestones = (phone: Phone) => phone.page.evaluate('window.__bench.milestones()') as Promise<Milestones>
 
 /** The first screen the app keeps for the next start, painted from index.html before the entry script runs. */
 const paintedScreenKey = 'cache:painted_screen'
@@ -220,9 +235,10 @@ async function paintedScreenKept(page: Page) {
  * The cached start with the painted first screen: the first module drawn, or null when the
  * app kept no screen to paint (a version that keys it on a field the template lacks).
  */
-async function paintedStart(phone: Phone, url: string): Promise<number | null> {
+async function paintedStart(phone: Phone, url: string): Promise<{ first: number; milestones: Milestones } | null> {
   try {
-    return (await openTwice(phone, url, 'first', { painted: true })).again.marks.firstDrawn
+    const { again, againMilestones } = await openTwice(phone, url, 'first', { painted: true })
+    return { first: again.marks.firstDrawn, milestones: againMilestones }
   } catch (error) {
     if (error instanceof Error && /Timeout/i.test(error.message)) return null
     throw error
@@ -369,9 +385,11 @@ async function main() {
     for (let run = 0; run < runs; run++) {
       progress('cold and cached start', run)
       const phone = await openPhone(browser)
-      const { first, again } = await openTwice(phone, appUrl, 'first')
+      const { first, again, firstMilestones, againMilestones } = await openTwice(phone, appUrl, 'first')
       cold.push(first.marks.firstDrawn)
       cached.push(again.marks.firstDrawn)
+      noteBreakdown('cold', firstMilestones)
+      noteBreakdown('cached', againMilestones)
       const js = assetBytes(dist, first.marks.resourcesAtFirst, '.js')
       const css = assetBytes(dist, first.marks.resourcesAtFirst, '.css')
       bytes.coldJs.push(js)
@@ -393,7 +411,8 @@ async function main() {
       const start = await paintedStart(phone, appUrl)
       await phone.context.close()
       if (start === null) break
-      painted.push(start)
+      painted.push(start.first)
+      noteBreakdown('painted', start.milestones)
     }
     if (painted.length) record('start (sample home)', 'the same, with the painted first screen: first module', 'ms', painted)
     else if (paints) console.log('\nno painted first screen was kept for the sample home')
@@ -440,6 +459,7 @@ async function main() {
         longest.push(measured.again.marks.longestTask)
         blocking.push(measured.again.marks.blockingTime)
         style.push(measured.style)
+        if (size === scrollSize) noteBreakdown(`${scrollSize} cached`, measured.againMilestones)
         if (size === scrollSize && !reference) {
           await quiet(phone.page)
           reference = (await phone.page.evaluate('window.__bench.snapshot()')) as string
@@ -482,8 +502,9 @@ async function main() {
     for (let run = 0; run < runs; run++) {
       progress('static copy', run)
       const phone = await openPhone(browser, { lastId: scrollLastId })
-      const { again } = await openTwice(phone, appUrl + referenceFile, 'last')
+      const { again, againMilestones } = await openTwice(phone, appUrl + referenceFile, 'last')
       refFirst.push(again.marks.firstDrawn)
+      noteBreakdown(`${scrollSize} static`, againMilestones)
       refLast.push(again.marks.lastDrawn)
       await phone.context.close()
     }
@@ -495,7 +516,8 @@ async function main() {
       const start = await paintedStart(phone, appUrl)
       await phone.context.close()
       if (start === null) break
-      paintedFirst.push(start)
+      paintedFirst.push(start.first)
+      noteBreakdown(`${scrollSize} painted`, start.milestones)
     }
     const group = `${scrollSize} modules, app beside its static copy`
     record(group, 'cached start from the entry address: first module', 'ms', appFirst.get(scrollSize)!, refFirst)
@@ -633,6 +655,8 @@ async function main() {
     process.stdout.write('\r'.padEnd(60) + '\r')
 
     printTable(figures)
+    console.log()
+    printBreakdown(breakdowns)
     for (const failed of failedScrolls) console.log(`left out: ${failed}`)
     const out = process.env.BENCH_OUT ? resolve(process.env.BENCH_OUT) : fileURLToPath(new URL('./results/latest.json', import.meta.url))
     mkdirSync(dirname(out), { recursive: true })
@@ -651,6 +675,9 @@ async function main() {
         app: rounded(app),
         ...(reference ? { static: rounded(reference), ratio: round(app.median / reference.median) } : {}),
       })),
+      breakdown: Object.fromEntries(
+        [...breakdowns].map(([start, runs]) => [start, Object.fromEntries(milestoneNames(runs).map((name) => [name, rounded(milestoneSummary(runs, name))]))]),
+      ),
     }
     writeFileSync(out, JSON.stringify(result, null, 2) + '\n')
     console.log(
@@ -662,6 +689,39 @@ async function main() {
     await close(merchant.server)
     rmSync(dist, { recursive: true, force: true })
   }
+}
+
+const milestoneSamples = (runs: readonly Milestones[], name: string) =>
+  runs.map((m) => m[name]).filter((t): t is number => typeof t === 'number')
+
+/** The milestones any run of the starts reached, in the order the page names them. */
+const milestoneNames = (runs: readonly Milestones[]) =>
+  [...new Set(runs.flatMap((m) => Object.keys(m)))].filter((name) => milestoneSamples(runs, name).length)
+
+function milestoneSummary(runs: readonly Milestones[], name: string) {
+  const samples = milestoneSamples(runs, name)
+  return { samples, ...summarize(samples) }
+}
+
+/**
+ * One row per milestone, one column per start: the median time from the navigation's start
+ * and, in brackets, how many runs reached it when not all did.
+ */
+function printBreakdown(list: ReadonlyMap<string, readonly Milestones[]>) {
+  const starts = [...list.keys()]
+  const names = milestoneNames([...list.values()].flat())
+  const cell = (runs: readonly Milestones[], name: string) => {
+    if (!milestoneSamples(runs, name).length) return ''
+    const { samples, median } = milestoneSummary(runs, name)
+    return median.toFixed(0) + (samples.length < runs.length ? ` (${samples.length}/${runs.length})` : '')
+  }
+  const rows = names.map((name) => [name, ...starts.map((start) => cell(list.get(start)!, name))])
+  const head = ['start breakdown, median ms from navigation start', ...starts]
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)))
+  const line = (cells: string[]) => cells.map((c, i) => (i ? c.padStart(widths[i]!) : c.padEnd(widths[i]!))).join('  ')
+  console.log(line(head))
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '))
+  for (const r of rows) console.log(line(r))
 }
 
 const round = (n: number) => Math.round(n * 100) / 100

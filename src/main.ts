@@ -23,6 +23,10 @@ import { forcedLogout } from '@/services/logout'
 import { holdRequestsUntil, setForcedLogoutHandler } from '@/services/request'
 import './styles/base.css'
 
+// The start's steps carry marks ("app:…", "launch:…", "modules:…") that time it from
+// outside; a mark costs next to nothing.
+performance.mark('app:main')
+
 // A failed call has shown its toast and rejects with no value; callers rarely catch it.
 window.addEventListener('unhandledrejection', (event) => {
   if (event.reason === undefined) event.preventDefault()
@@ -35,6 +39,7 @@ setForcedLogoutHandler(forcedLogout)
 holdRequestsUntil(deviceFactsNoted)
 
 function boot() {
+  performance.mark('app:boot')
   const app = createApp(App)
   // Only the account pages read the catalogues: they load when a page past the first
   // screen opens, and such a page waits for them.
@@ -52,6 +57,7 @@ function boot() {
   app.use(pinia)
   // Mounting runs the launch handler, then the show handler.
   app.mount('#app')
+  performance.mark('app:mounted')
 
   app.config.globalProperties.$api = api
   app.config.globalProperties.$onLaunched = $onLaunched

@@ -89,6 +89,7 @@ export function useDrawnModules(inSteps: boolean) {
   onScopeDispose(() => cancelPreload?.())
 
   function setList(list: DiyModule[]) {
+    performance.mark('modules:list')
     module_list.value = list
     if (!inSteps) return
     // The first screen's module code first (the start-up has often loaded it already); the
@@ -99,6 +100,7 @@ export function useDrawnModules(inSteps: boolean) {
     if (!firstScreenLoaded.value) timer.timeout(() => (firstScreenLoaded.value = true), firstScreenWait)
     void preloadFirstScreenModules(list).then(() => {
       if (!live) return
+      performance.mark('modules:first-screen-code')
       firstScreenLoaded.value = true
       cancelPreload = null
       if (list.length <= firstScreenModules) return

@@ -31,6 +31,7 @@ export function useLaunchExit(on: { stop: () => void; abandon: () => void }): La
     left = true
     on.stop()
     if (onTop()) {
+      performance.mark('launch:home')
       relaunch(homePage)
       hideSplash()
       return
