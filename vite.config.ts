@@ -98,10 +98,11 @@ const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.met
 
 /**
  * Writes the build's id and the early paint of the stored first screen into index.html: a
- * script in the head that checks and prepares the stored screen, and one after the splash
- * that puts it in place, both before the entry script runs. The id is the app's version and
- * a digest of the chunk names, which carry their content hashes, so any change of the
- * build's code or styles changes it. The development server gets neither: without an id
+ * script ahead of the entry's style sheet (which would hold it until loaded) that checks
+ * and prepares the stored screen and starts loading its style sheets, one at the head's end
+ * that links them, and one after the splash that puts it in place, all before the entry
+ * script runs. The id is the app's version and a digest of the chunk names, which carry
+ * their content hashes, so any change of the build's code or styles changes it. The development server gets neither: without an id
  * the app keeps no screen.
  */
 function paintedFirstScreen(): Plugin {
@@ -115,14 +116,20 @@ function paintedFirstScreen(): Plugin {
         const digest = createHash('sha256').update(Object.keys(bundle).sort().join('\n')).digest('hex').slice(0, 12)
         const build = `${appVersion}-${digest}`
         const config = JSON.stringify(paintConfig(build))
-        const code = `window.__placePaintedScreen = (${prepareStoredScreen})(${config}, ${cleanMarkup}, ${templateDigest})`
+        // The marks time the early paint for the bench; they cost nothing else.
+        const code = `performance.mark('painted-screen:read');window.__paintedScreen = (${prepareStoredScreen})(${config}, ${cleanMarkup}, ${templateDigest});performance.mark('painted-screen:prepared')`
         if (/<\/script|<!--/i.test(code)) return this.error('the early paint script would end its own element')
         const prepare = `<script>${code}</script>`
-        const place = '<script>window.__placePaintedScreen && window.__placePaintedScreen()</script>'
+        const link = '<script>window.__paintedScreen && window.__paintedScreen.linkStyles()</script>'
+        const place = "<script>if (window.__paintedScreen) { window.__paintedScreen.place(); performance.mark('painted-screen:placed') }</script>"
         const meta = `<meta name="app-build" content="${build}" />`
-        if (!html.includes('</head>') || !html.includes('<div id="app">')) return this.error('index.html has no head end or app root')
+        const entryTags = /<(?:script type="module"|link rel="stylesheet")/
+        if (!entryTags.test(html) || !html.includes('</head>') || !html.includes('<div id="app">')) {
+          return this.error('index.html has no entry script or style sheet, head end or app root')
+        }
         return html
-          .replace('</head>', () => `    ${meta}\n    ${prepare}\n  </head>`)
+          .replace(entryTags, (tag) => `${meta}\n    ${prepare}\n    ${tag}`)
+          .replace('</head>', () => `    ${link}\n  </head>`)
           .replace('<div id="app">', () => `${place}\n    <div id="app">`)
       },
     },

@@ -81,19 +81,20 @@ describe('the early paint', () => {
     expect(config.entryPath).toBe(entryPage)
   })
 
-  it('paints the stored screen after the splash, inert, with its style sheets render-blocking and not twice', () => {
-    document.head.innerHTML = `<link rel="stylesheet" href="${new URL('assets/index-1.css', document.baseURI).href}">`
-    seed({ ...record, styles: ['assets/index-1.css', 'assets/newTitles-abc.css'] })
-    const place = prepare(config, clean)
-    expect(place).toBeTypeOf('function')
-    const links = [...document.head.querySelectorAll('link')]
-    expect(links.map((l) => l.getAttribute('href') ?? '')).toEqual([
-      expect.stringMatching(/assets\/index-1\.css$/),
-      expect.stringMatching(/assets\/newTitles-abc\.css$/),
-    ])
-    expect(links[1]!.getAttribute('blocking')).toBe('render')
+  it('paints the stored screen after the splash, inert, with its style sheets render-blocking, after the document\'s own and not twice', () => {
+    seed({ ...record, styles: ['assets/index-1.css', 'assets/newTitles-abc.css', 'assets/index-1.css'] })
+    const screen = prepare(config, clean)
+    const hrefs = (selector: string) => [...document.head.querySelectorAll(selector)].map((l) => l.getAttribute('href') ?? '')
+    const both = [expect.stringMatching(/assets\/index-1\.css$/), expect.stringMatching(/assets\/newTitles-abc\.css$/)]
+    // Loading from the start, before the document's own style sheet is parsed.
+    expect(hrefs('link[rel="preload"][as="style"]')).toEqual(both)
+    expect(hrefs('link[rel="stylesheet"]')).toEqual([])
+    document.head.insertAdjacentHTML('beforeend', `<link rel="stylesheet" href="${new URL('assets/index-1.css', document.baseURI).href}">`)
+    screen!.linkStyles()
+    expect(hrefs('link[rel="stylesheet"]')).toEqual(both)
+    expect(document.head.querySelector('link[rel="stylesheet"]:last-child')!.getAttribute('blocking')).toBe('render')
 
-    place!()
+    screen!.place()
     const box = document.getElementById(config.containerId)!
     expect(box.previousElementSibling?.id).toBe('splash')
     expect(box.hasAttribute('inert')).toBe(true)
@@ -103,7 +104,7 @@ describe('the early paint', () => {
 
   it('cleans the stored markup again before painting it', () => {
     seed({ ...record, html: '<div id="tab-1" onclick="steal()"><script>steal()</script><a href="javascript:steal()">x</a></div>' })
-    prepare(config, clean)!()
+    prepare(config, clean)!.place()
     expect(document.getElementById(config.containerId)!.innerHTML).toBe('<div data-id="tab-1"><a>x</a></div>')
   })
 
@@ -111,7 +112,7 @@ describe('the early paint', () => {
     vi.useFakeTimers()
     try {
       seed({ ...record, html: '<img name="getElementById"><form name="querySelector"></form><div id="androidBridge"></div>' })
-      prepare(config, clean)!()
+      prepare(config, clean)!.place()
       const box = document.getElementById(config.containerId)!
       // As a browser's named properties would: elements in place of the document's own functions.
       for (const name of ['getElementById', 'querySelector', 'createElement']) {
@@ -149,8 +150,8 @@ describe('the early paint', () => {
   ])('%s: painted %s', (_, hash, screen, template, painted) => {
     window.location.hash = hash
     seed({ ...record, ...screen }, template && { ...homeTemplate, ...template })
-    const place = prepare(config, clean)
-    expect(place !== null).toBe(painted)
+    const prepared = prepare(config, clean)
+    expect(prepared !== null).toBe(painted)
     if (!painted) expect(document.head.querySelector('link')).toBeNull()
   })
 

@@ -68,8 +68,13 @@ export function templateDigest(text: string): string {
   return ((h2 & 0x1fffff) * 4294967296 + (h1 >>> 0)).toString(16)
 }
 
-/** A function that puts the prepared screen in place, once the body holds the splash. */
-export type PlaceScreen = () => void
+/** A stored screen checked and parsed, to be painted in two steps as the document is parsed. */
+export interface PreparedScreen {
+  /** Links its style sheets, render-blocking, after those the document links itself. */
+  linkStyles(): void
+  /** Puts it in place, once the body holds the splash. */
+  place(): void
+}
 
 /**
  * Removes from markup what could run, load a document or react to the user: scripts,
@@ -124,16 +129,18 @@ export function cleanMarkup(root: ParentNode): void {
 
 /**
  * Reads the stored first screen of the home page and, when it belongs to this build and to
- * the cached home template (by `digest` of its text) and the address opens the home page without a launch advert,
- * parses and cleans it and adds its style sheets (render-blocking, so the screen is never
- * shown unstyled). Returns what puts it in place, or null to leave the splash as it is.
- * It must run in the head: only there may a script add render-blocking style sheets.
+ * the cached home template (by `digest` of its text) and the address opens the home page
+ * without a launch advert, starts loading its style sheets and parses and cleans it.
+ * Returns the steps that paint it, or null to leave the splash as it is. It runs first in
+ * the head, before the document's own style sheet, which would hold it until it is in; the
+ * style sheets are linked later in the head (render-blocking, so the screen is never shown
+ * unstyled), after the document's own, so they cascade as in the app.
  */
 export function prepareStoredScreen(
   config: PaintConfig,
   clean: (root: ParentNode) => void,
   digest: (text: string) => string,
-): PlaceScreen | null {
+): PreparedScreen | null {
   try {
     const read = function (key: string): Record<string, unknown> | null {
       const raw = localStorage.getItem(key)
@@ -157,23 +164,39 @@ export function prepareStoredScreen(
     for (let i = 0; i < styles.length; i++) {
       if (typeof styles[i] !== 'string' || !/^assets\/[\w.-]+\.css$/.test(styles[i])) return null
     }
+    const hrefs: string[] = []
+    for (let i = 0; i < styles.length; i++) {
+      const href = new URL(styles[i], document.baseURI).href
+      if (hrefs.indexOf(href) < 0) hrefs.push(href)
+    }
+    // In the mode of the build's own links, so each file is fetched once.
+    const addLink = function (rel: string, href: string): HTMLLinkElement {
+      const link = document.createElement('link')
+      link.rel = rel
+      link.crossOrigin = 'anonymous'
+      link.href = href
+      return link
+    }
+    for (let i = 0; i < hrefs.length; i++) {
+      const preload = addLink('preload', hrefs[i]!)
+      preload.as = 'style'
+      document.head.appendChild(preload)
+    }
     const holder = document.createElement('template')
     holder.innerHTML = html
     clean(holder.content)
-    const present: Record<string, boolean> = {}
-    const links = document.querySelectorAll('link[rel="stylesheet"]')
-    for (let i = 0; i < links.length; i++) present[(links[i] as HTMLLinkElement).href] = true
-    for (let i = 0; i < styles.length; i++) {
-      const href = new URL(styles[i], document.baseURI).href
-      if (present[href]) continue
-      present[href] = true
-      const link = document.createElement('link')
-      link.rel = 'stylesheet'
-      link.setAttribute('blocking', 'render')
-      link.href = href
-      document.head.appendChild(link)
+    const linkStyles = function () {
+      const present: Record<string, boolean> = {}
+      const links = document.querySelectorAll('link[rel="stylesheet"]')
+      for (let i = 0; i < links.length; i++) present[(links[i] as HTMLLinkElement).href] = true
+      for (let i = 0; i < hrefs.length; i++) {
+        if (present[hrefs[i]!]) continue
+        const link = addLink('stylesheet', hrefs[i]!)
+        link.setAttribute('blocking', 'render')
+        document.head.appendChild(link)
+      }
     }
-    return function () {
+    const place = function () {
       const box = document.createElement('div')
       box.id = config.containerId
       // Nothing in it reacts, takes focus or is read out: the app's own page takes over.
@@ -189,6 +212,7 @@ export function prepareStoredScreen(
         box.remove()
       }, config.cap)
     }
+    return { linkStyles: linkStyles, place: place }
   } catch {
     // Storage switched off or a record this build cannot read: the splash shows as before.
     return null

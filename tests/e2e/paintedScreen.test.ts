@@ -55,6 +55,15 @@ describe('the painted first screen', () => {
     expect(first).toMatchObject({ y: 0, width: 375 })
     expect(first!.height).toBeGreaterThan(20)
     expect((await screen.locator('.bottom-bar').boundingBox())?.y).toBeCloseTo(812 - 50, -1)
+    // Its style sheets cascade after the document's own, as the app's would, and each file is fetched once.
+    // The copy's own are those that hold the first paint (`blocking`); the document's holds it by its place.
+    const sheets = await page.evaluate(() => ({
+      copy: [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('blocking') === 'render'),
+      fetched: performance.getEntriesByType('resource').map((e) => e.name).filter((url) => new URL(url).pathname.endsWith('.css')),
+    }))
+    expect(sheets.copy.length).toBeGreaterThan(1)
+    expect(sheets.copy).toEqual([false, ...sheets.copy.slice(1).map(() => true)])
+    expect(new Set(sheets.fetched).size).toBe(sheets.fetched.length)
     await page.screenshot({ path: 'test-results/painted-screen.png' })
     // No tap reaches it and nothing in it takes the focus.
     const reached = await page.evaluate((selector) => {
