@@ -1,3 +1,4 @@
+// @vitest-environment-options {"settings": {"handleDisabledFileLoadingAsSuccess": true}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { $cache } from '@/cache'
@@ -164,6 +165,34 @@ describe('the copy of the drawn first screen', () => {
     expect(holder.querySelector('.bottom-bar')?.textContent).toBe('首页')
     expect(holder.querySelector('.van-popup, .van-overlay, [data-testid], [data-page], .page-frame')).toBeNull()
     expect(holder.firstElementChild?.className).toBe(paintedPageClass)
+  })
+
+  it('names the app\'s style sheets that can style the copy, and only those', () => {
+    const sheets: [string, string | null, boolean][] = [
+      ['a module in it', 'p.first { color: red }', true],
+      ['a module below it only', '.below { color: red }', false],
+      ['a pop-up left out', '.van-popup { color: red }', false],
+      ['a part of an element in it', '.bottom-bar::after { content: "" }', true],
+      ['a module in it, on a wide screen', '@media (min-width: 600px) { p.first { color: red } }', true],
+      ['a module below it, on a wide screen', '@media (min-width: 600px) { .below { color: red } }', false],
+      ['the body, which the copy inherits from', 'body { font-size: 12px }', true],
+      ['key frames', '@keyframes turn { to { opacity: 0 } }', true],
+      ['a sheet that cannot be read', null, true],
+    ]
+    const frame = frameOf([Object.assign(text('一'), { className: 'first' }), text('二'), text('三'), Object.assign(text('四'), { className: 'below' })])
+    sheets.forEach(([, css], i) => {
+      const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: `assets/sheet-${i}.css` })
+      let sheet: CSSStyleSheet | null = null
+      if (css !== null) (sheet = new CSSStyleSheet()).replaceSync(css)
+      Object.defineProperty(link, 'sheet', { value: sheet })
+      document.head.append(link)
+    })
+    try {
+      const { styles } = snapshotFirstScreen(frame, '.module-scroll-area')!
+      expect(sheets.map(([what], i) => [what, styles.includes(`assets/sheet-${i}.css`)])).toEqual(sheets.map(([what, , kept]) => [what, kept]))
+    } finally {
+      document.head.querySelectorAll('link').forEach((link) => link.remove())
+    }
   })
 
   it('shows a module record whose texts hold markup as text', async () => {

@@ -63,19 +63,64 @@ export function snapshotFirstScreen(frame: HTMLElement, listSelector: string): P
   root.setAttribute('class', paintedPageClass)
   const box = document.createElement('div')
   box.append(holder.content)
-  return { html: box.innerHTML, styles: appStyleSheets() }
+  return { html: box.innerHTML, styles: appStyleSheets(box) }
 }
 
-/** The app's style sheets loaded so far, as addresses relative to the document. */
-function appStyleSheets(): string[] {
+/**
+ * The app's style sheets loaded so far that can style the copy, as addresses relative to
+ * the document. The painted copy waits for each of them, and most of those the app has
+ * loaded style what is not in it: other modules, pop-ups, the launch page.
+ */
+function appStyleSheets(copy: ParentNode): string[] {
   const base = new URL('.', document.baseURI).href
   const out: string[] = []
   for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
     if (!link.href.startsWith(base)) continue
     const path = link.href.slice(base.length)
-    if (/^assets\/[\w.-]+\.css$/.test(path) && !out.includes(path)) out.push(path)
+    if (/^assets\/[\w.-]+\.css$/.test(path) && !out.includes(path) && stylesCopy(link.sheet, copy)) out.push(path)
   }
   return out
+}
+
+/**
+ * Whether a style sheet can change how the copy looks: a rule of it matches in the copy,
+ * or it has a rule this cannot judge (fonts, key frames, the document's root or body, a
+ * selector the browser cannot test). A sheet that cannot be read is kept.
+ */
+function stylesCopy(sheet: CSSStyleSheet | null, copy: ParentNode): boolean {
+  let rules: CSSRuleList
+  try {
+    if (!sheet) return true
+    rules = sheet.cssRules
+  } catch {
+    return true
+  }
+  return someRuleStyles(rules, copy)
+}
+
+function someRuleStyles(rules: CSSRuleList, copy: ParentNode): boolean {
+  for (const rule of rules) {
+    if (rule instanceof CSSStyleRule) {
+      if (selectorStyles(rule.selectorText, copy)) return true
+    } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+      if (someRuleStyles(rule.cssRules, copy)) return true
+    } else return true
+  }
+  return false
+}
+
+// Above the copy, so not in it, yet styling it through inheritance.
+const aboveTheCopy = /(^|[^\w-])(html|body)([^\w-]|$)|:root/i
+// Pseudo-elements style parts of an element, which the element itself stands for here.
+const pseudoElement = /::?(before|after|first-line|first-letter|placeholder|selection|marker|backdrop|file-selector-button|-webkit-[\w-]+|-moz-[\w-]+)/gi
+
+function selectorStyles(selector: string, copy: ParentNode): boolean {
+  if (aboveTheCopy.test(selector)) return true
+  try {
+    return copy.querySelector(selector.replace(pseudoElement, '')) !== null
+  } catch {
+    return true
+  }
 }
 
 /**

@@ -31,6 +31,8 @@ describe('the painted first screen', () => {
     await openApp(page)
     const kept = await paintedScreenKept(page)
     expect(kept).toMatchObject({ template: expect.stringMatching(/^[0-9a-f]+$/), no_advert: true })
+    // The launch page's style sheet styles nothing in the copy: the copy does not wait for it.
+    expect(kept.styles).not.toContainEqual(expect.stringMatching(/^assets\/start-[\w-]+\.css$/))
 
     await holdLimits(page)
     // Whether the app's own first module was there when the painted copy went: no blank frame between.
