@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { baseCompile } from '@intlify/message-compiler'
 import { createHash } from 'node:crypto'
@@ -171,6 +172,24 @@ function firstScreenPreloads(): Plugin {
   }
 }
 
+/**
+ * The UI kit's components, each from its own folder rather than the kit's index, which
+ * imports all of them: the module graph then holds only the pieces a file draws.
+ */
+function kitFromFolders(): ComponentResolver {
+  const kit = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      if (!name.startsWith('Van')) return undefined
+      const found = kit.resolve(name)
+      if (!found || typeof found !== 'object' || found instanceof Promise) return found
+      const folder = name.slice(3).replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase()
+      return { ...found, from: `vant/es/${folder}` }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -180,7 +199,7 @@ export default defineConfig({
     paintedFirstScreen(),
     firstScreenPreloads(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    Components({ resolvers: [kitFromFolders()], dts: 'components.d.ts' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
