@@ -157,7 +157,8 @@ function firstScreenPreloads(): Plugin {
           chunk.imports.forEach((file) => byFile.has(file) && visit(byFile.get(file)!))
         }
         for (const page of firstScreenPages) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.split('?')[0]!.endsWith(page))
+          // A page's chunk may be a group's, which holds other modules too.
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.split('?')[0]!.endsWith(page)))
           if (!chunk) return this.error(`no chunk of ${page} to preload`)
           visit(chunk)
         }
@@ -174,7 +175,8 @@ function firstScreenPreloads(): Plugin {
 
 /**
  * The UI kit's components, each from its own folder rather than the kit's index, which
- * imports all of them: the module graph then holds only the pieces a file draws.
+ * imports all of them: the module graph then holds only the pieces a file draws, so the
+ * chunk groups below follow it.
  */
 function kitFromFolders(): ComponentResolver {
   const kit = VantResolver()
@@ -188,6 +190,32 @@ function kitFromFolders(): ComponentResolver {
       return { ...found, from: `vant/es/${folder}` }
     },
   }
+}
+
+const pageModules = firstScreenPages.map((page) => fileURLToPath(new URL(`.${page}`, import.meta.url)))
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** Each module the roots import, directly or through others, the roots included. */
+function staticImports(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const found = new Set<string>()
+  const visit = (id: string) => {
+    if (found.has(id)) return
+    found.add(id)
+    graph.getModuleInfo(id)?.importedIds.forEach(visit)
+  }
+  roots.forEach(visit)
+  return found
+}
+
+// One set per chunking pass: the graph object is the pass's own.
+const launchCode = new WeakMap<object, Set<string>>()
+const isLaunchCode = (id: string, graph: ModuleGraph) => {
+  let found = launchCode.get(graph)
+  if (!found) launchCode.set(graph, (found = staticImports(graph, pageModules)))
+  return found.has(id)
 }
 
 export default defineConfig({
@@ -214,7 +242,29 @@ export default defineConfig({
     // The catalogues are precompiled, so vue-i18n ships without its message compiler.
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
-  build: { target: 'es2020', outDir: process.env.BUILD_OUT_DIR || 'dist' },
+  build: {
+    target: 'es2020',
+    outDir: process.env.BUILD_OUT_DIR || 'dist',
+    rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the entry chunk runs at once stays one chunk.
+            { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            // The launch and home pages with all they import, but what the entry holds: one
+            // chunk instead of some twenty. Other pages that share a helper or a kit piece
+            // with them import it from there, and every start through the launch page has it.
+            {
+              name: (id, graph) => (isLaunchCode(id, graph) ? 'launch' : null),
+              debugName: 'launch',
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },
 })
