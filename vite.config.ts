@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { baseCompile } from '@intlify/message-compiler'
 import { createHash } from 'node:crypto'
@@ -163,7 +164,8 @@ function firstScreenPreloads(): Plugin {
           chunk.imports.forEach((file) => byFile.has(file) && visit(byFile.get(file)!))
         }
         for (const page of firstScreenPages) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.split('?')[0]!.endsWith(page))
+          // A page's chunk may be a group's, which holds other modules too.
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.split('?')[0]!.endsWith(page)))
           if (!chunk) return this.error(`no chunk of ${page} to preload`)
           visit(chunk)
         }
@@ -178,6 +180,51 @@ function firstScreenPreloads(): Plugin {
   }
 }
 
+/**
+ * The UI kit's components, each from its own folder rather than the kit's index, which
+ * imports all of them: the module graph then holds only the pieces a file draws, so the
+ * chunk groups below follow it.
+ */
+function kitFromFolders(): ComponentResolver {
+  const kit = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      if (!name.startsWith('Van')) return undefined
+      const found = kit.resolve(name)
+      if (!found || typeof found !== 'object' || found instanceof Promise) return found
+      const folder = name.slice(3).replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase()
+      return { ...found, from: `vant/es/${folder}` }
+    },
+  }
+}
+
+const pageModules = firstScreenPages.map((page) => fileURLToPath(new URL(`.${page}`, import.meta.url)))
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** Each module the roots import, directly or through others, the roots included. */
+function staticImports(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const found = new Set<string>()
+  const visit = (id: string) => {
+    if (found.has(id)) return
+    found.add(id)
+    graph.getModuleInfo(id)?.importedIds.forEach(visit)
+  }
+  roots.forEach(visit)
+  return found
+}
+
+// One set per chunking pass: the graph object is the pass's own.
+const launchCode = new WeakMap<object, Set<string>>()
+const isLaunchCode = (id: string, graph: ModuleGraph) => {
+  let found = launchCode.get(graph)
+  if (!found) launchCode.set(graph, (found = staticImports(graph, pageModules)))
+  return found.has(id)
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -187,7 +234,7 @@ export default defineConfig({
     paintedFirstScreen(),
     firstScreenPreloads(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    Components({ resolvers: [kitFromFolders()], dts: 'components.d.ts' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -202,7 +249,29 @@ export default defineConfig({
     // The catalogues are precompiled, so vue-i18n ships without its message compiler.
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
-  build: { target: 'es2020', outDir: process.env.BUILD_OUT_DIR || 'dist' },
+  build: {
+    target: 'es2020',
+    outDir: process.env.BUILD_OUT_DIR || 'dist',
+    rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the entry chunk runs at once stays one chunk.
+            { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            // The launch and home pages with all they import, but what the entry holds: one
+            // chunk instead of some twenty. Other pages that share a helper or a kit piece
+            // with them import it from there, and every start through the launch page has it.
+            {
+              name: (id, graph) => (isLaunchCode(id, graph) ? 'launch' : null),
+              debugName: 'launch',
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },
 })

@@ -36,8 +36,8 @@ describe('the first screen\'s code', () => {
     const asked: string[] = []
     page.on('request', (request) => asked.push(new URL(request.url()).pathname))
     const start = await startWithEntryHeld(page)
-    // The launch page's and the home page's module area chunks, with their style sheets.
-    await expect.poll(() => asked.filter((p) => /\/assets\/(start|TemplateModuleArea)-[\w-]+\.(js|css)$/.test(p)).length).toBe(4)
+    // The chunk of the launch and home pages, with its style sheet.
+    await expect.poll(() => asked.filter((p) => /\/assets\/launch-[\w-]+\.(js|css)$/.test(p)).length).toBe(2)
     expect(await start.appStarted()).toBe(false)
     start.release()
   })

@@ -129,6 +129,8 @@ describe('home page extras', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(!!document.querySelector('.promote-popup img')).toBe(shows)
+    // A pop-up the settings do not show loads no code, whatever picture they name.
+    expect(wrapper.findComponent({ name: 'van-popup' }).exists()).toBe(shows)
     wrapper.unmount()
   })
 

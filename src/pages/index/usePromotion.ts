@@ -19,7 +19,9 @@ export function usePromotion() {
   const store = useAppStore()
   const timer = useTimer()
 
-  const promotion = reactive({ promote_bool: false, promote_img: '', promote_url: '' })
+  // `promote_asked`: the settings have shown the pop-up. Its code loads only then, and it
+  // stays mounted after, so that it closes as the kit animates it.
+  const promotion = reactive({ promote_bool: false, promote_img: '', promote_url: '', promote_asked: false })
   const red_envelopes_config = reactive({
     red_envelopes_is_show: false as unknown,
     red_envelopes_show: '',
@@ -39,6 +41,7 @@ export function usePromotion() {
       promotion.promote_img = completeImageUrl(store.vuex_apiUrl, p.promote_img)
       promotion.promote_url = p.promote_url
       promotion.promote_bool = p.promote_bool
+      if (p.promote_bool) promotion.promote_asked = true
       red_envelopes_config.red_envelopes_is_show = p.red_envelopes_is_show
       red_envelopes_config.red_envelopes_show = p.red_envelopes_show
       red_envelopes_config.red_envelopes_img = completeImageUrl(store.vuex_apiUrl, p.red_envelopes_img)
