@@ -19,3 +19,23 @@ export function useOnScreen(target: Ref<Element | null>, margin = '100px 0px') {
   onUnmounted(() => observer?.disconnect())
   return onScreen
 }
+
+/**
+ * Calls `shown` once, when the element first comes within about a screen's reach (at once
+ * without a way to tell). Reading the layout of a module before then would lay out the whole
+ * module, which the module area skips while it is off screen.
+ */
+export function onFirstShown(target: Ref<Element | null>, shown: () => void, margin = '100px 0px') {
+  let observer: IntersectionObserver | null = null
+  onMounted(() => {
+    if (!target.value || typeof IntersectionObserver === 'undefined') return shown()
+    observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return
+      observer?.disconnect()
+      observer = null
+      shown()
+    }, { rootMargin: margin })
+    observer.observe(target.value)
+  })
+  onUnmounted(() => observer?.disconnect())
+}

@@ -1,7 +1,7 @@
 import { inject, provide, type InjectionKey, type Ref } from 'vue'
 import { $cache } from '@/cache'
 import type { DiyModule } from '@/types/diy'
-import { isRecord } from '@/utils/value'
+import { isRecord, same } from '@/utils/value'
 
 const pageModulesKey: InjectionKey<Readonly<Ref<readonly DiyModule[]>>> = Symbol('page modules')
 
@@ -22,4 +22,15 @@ function cachedModules(): DiyModule[] {
 export function usePageModules(): () => readonly DiyModule[] {
   const list = inject(pageModulesKey, null)
   return () => list?.value ?? cachedModules()
+}
+
+/**
+ * Whether a tab strip standing at `indexs` of the page's modules pins itself to the top of
+ * the page: first on the page, or right under the immersive home title bar; never with
+ * `fixed` 2. The strip reads it, and so does the module area, which never skips the layout
+ * of a pinned strip's anchor.
+ */
+export function shouldPin(indexs: number, list: readonly { type?: unknown }[], fixed: unknown): boolean {
+  if (same(fixed, 2)) return false
+  return indexs === 0 || (indexs === 1 && list[0]?.type === 'trade_index_bar')
 }

@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { whenCatalogues } from '@/locale/load'
 import { isRecord } from '@/utils/value'
+import { shouldPin } from './pageModules'
 
 export type ModuleFamily = 'base' | 'market' | 'trade'
 
@@ -31,6 +32,17 @@ export interface ModuleRow {
   relay?: boolean
   /** The module reads the app's catalogues: its code waits for them (see src/locale/load.ts). */
   catalogues?: boolean
+  /**
+   * The module pins a part to the screen (fixed, or a pop-up drawn in place) when it stands
+   * at `index` of its page's `list`; header modules do so as the page's first module.
+   */
+  pins?: (index: number, list: readonly PlacedRecord[], record: PlacedRecord) => boolean
+}
+
+/** A record as the pinning rules read it. */
+export interface PlacedRecord {
+  type?: unknown
+  content?: unknown
 }
 
 const row =
@@ -70,7 +82,11 @@ export const baseIndexRows: readonly ModuleRow[] = [
   base('new_base13', 'newScroll'),
   base('new_base15', 'newTitles'),
   base('new_base16', 'newCountdown'),
-  base('new_base18', 'newTab', { props: ['indexs'], relay: true }),
+  base('new_base18', 'newTab', {
+    props: ['indexs'],
+    relay: true,
+    pins: (index, list, record) => shouldPin(index, list, isRecord(record.content) ? record.content.fixed : undefined),
+  }),
   base('new_base17', 'newTexts'),
   base('new_base7', 'newCusline'),
   base('new_base10', 'newVideos'),
@@ -283,31 +299,43 @@ export function headerRule(page: 'index' | 'personal', type: unknown): HeaderRul
 }
 
 /**
- * Modules with a part fixed or stuck to the screen, or a pop-up drawn in place (a pinned
- * tab strip, a sticky tab bar with its panel, a filter sheet). Their anchors are always laid
- * out: an anchor skipped while off screen would be the containing block and the clip of
- * those parts. Header modules are always laid out too. A new module of that kind joins here.
+ * Modules with a part fixed to the screen, or a pop-up drawn in place (a filter sheet), when
+ * they stand anywhere on the page; the pinned tab strip says where it pins in its row. Their
+ * anchors are always laid out: an anchor skipped while off screen would be the containing
+ * block and the clip of those parts. A sticky bar that sticks within its own module (the
+ * group modules' tab bars) needs no exemption: its module's box holds it either way. A new
+ * module of that kind joins here.
  */
-const pinningModules: ReadonlySet<string> = new Set([
-  'newTab',
-  'shopGroup',
-  'offlineShoppingStoreList',
-  'shopLeagueStore',
-  'newShopLeagueStore',
-  'redGreenIntegralActivities',
-  'tazzelCpsActivities',
-  'pranvikShopGroup',
-  'krsIntegralShop',
-])
+const pinningModules: ReadonlySet<string> = new Set(['offlineShoppingStoreList', 'shopLeagueStore', 'newShopLeagueStore'])
 
-let pinningCodes: Set<string> | null = null
+let pinningRows: Map<string, ModuleRow> | null = null
 
-/** Whether a record's module pins a part to the screen, so that its anchor may never skip its layout. */
+/** Whether a record's module may pin a part to the screen, wherever it stands. */
 export function pinsToScreen(type: unknown): boolean {
-  pinningCodes ??= new Set(
-    [...baseIndexRows, ...tradeIndexRows].filter((r) => r.header || pinningModules.has(r.name)).map((r) => r.code),
+  return typeof type === 'string' && pinningRow(type) !== undefined
+}
+
+function pinningRow(code: string): ModuleRow | undefined {
+  pinningRows ??= new Map(
+    [...baseIndexRows, ...tradeIndexRows]
+      .filter((r) => r.header || r.pins || pinningModules.has(r.name))
+      .map((r) => [r.code, r] as const),
   )
-  return typeof type === 'string' && pinningCodes.has(type)
+  return pinningRows.get(code)
+}
+
+/**
+ * Whether the module of the record at `index` of a page's `list` pins a part to the screen
+ * there, so that its anchor may never skip its layout. A header module draws its title bar
+ * (fixed) only as the first module.
+ */
+export function pinsAt(index: number, list: readonly PlacedRecord[]): boolean {
+  const record = list[index]
+  const row = typeof record?.type === 'string' ? pinningRow(record.type) : undefined
+  if (!row || !record) return false
+  if (row.pins) return row.pins(index, list, record)
+  if (row.header) return row.header.titleBar === 'always' || index === 0
+  return true
 }
 
 /** The page's own title bar gives way when one of its built header modules draws the bar. */

@@ -57,6 +57,14 @@ describe('products on the sample home page', () => {
     // The search bar keeps its title bar's height; the tab bar sticks 4 px into it, never above the module area.
     const titleBar = Number(await page.evaluate(() => localStorage.getItem('indexHeadHeight'))) || 44
     expect(Math.abs(barTop - Math.max(areaTop, titleBar - 4))).toBeLessThan(2)
+    // The group's anchor skips its layout off screen; its bar sticks within it and shows all the same.
+    expect(await group.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('auto')
+    const barShows = await group.getByTestId('tab-bar').evaluate((bar) => {
+      const box = bar.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return !!hit && bar.contains(hit)
+    })
+    expect(barShows).toBe(true)
 
     await scrollToEnd(page)
     await expect.poll(() => cards.count()).toBe(60)
@@ -84,7 +92,8 @@ describe('products on the sample home page', () => {
     expect(await partner.getByTestId('chip').first().textContent()).toMatch(/积分\s*\d+/)
 
     const affiliate = moduleAt(page, 33202).getByTestId('group-product')
-    await moduleAt(page, 33202).waitFor()
+    // Below the screen its anchor skips its layout: it is there, not yet visible.
+    await moduleAt(page, 33202).waitFor({ state: 'attached' })
     await expect.poll(() => affiliate.count()).toBe(20)
     await scrollToEnd(page)
     await expect.poll(() => affiliate.count()).toBe(40)

@@ -61,11 +61,29 @@ describe('the group tab bar', () => {
     expect(stickyTopIn({ titleHeight: top / 2, top }, area)).toBe(want)
   })
 
-  it('measures the tabs 600 ms after mounting and writes each slider into its tab', async () => {
+  it('measures the tabs 600 ms after the bar first comes near the screen, and writes each slider into its tab', async () => {
     vi.useFakeTimers()
+    const observers: ((entries: { isIntersecting: boolean }[]) => void)[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          observers.push(callback)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const report = (isIntersecting: boolean) => observers.forEach((callback) => callback([{ isIntersecting }]))
     try {
       const tabs = readTabs([{ select_value: 'a' }, { select_value: 'b' }])
       mount(TabFrame, { props: { tabs, look: 'line', selected: 0, open: false, themeColor: '#f00', apiUrl: 'http://s' } })
+      // Off screen its module skips its layout, which a measure would force: it waits.
+      report(false)
+      vi.advanceTimersByTime(2000)
+      await nextTick()
+      expect(tabs[0]!.raw._slider).toBeUndefined()
+      report(true)
       vi.advanceTimersByTime(599)
       await nextTick()
       expect(tabs[0]!.raw._slider).toBeUndefined()
@@ -78,6 +96,7 @@ describe('the group tab bar', () => {
       ])
     } finally {
       vi.useRealTimers()
+      vi.unstubAllGlobals()
     }
   })
 })

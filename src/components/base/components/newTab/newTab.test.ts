@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { $cache } from '@/cache'
+import { shouldPin } from '@/diy/pageModules'
 import { setHttpTransport, fetchTransport, type HttpAnswer } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { resetStack } from '@/runtime/router'
@@ -12,7 +13,7 @@ import { mountPage } from '@/test/mountPage'
 import type { DiyModule } from '@/types/diy'
 import { useTitleBarHeight } from '../../kit/titleBarHeight'
 import NewTab from './newTab.vue'
-import { isSpread, lineWidth, readTabs, scrollTarget, shouldPin, shownTabs, spliceModules, tabBoxes, tapAction } from './tabRules'
+import { isSpread, lineWidth, readTabs, scrollTarget, shownTabs, spliceModules, tabBoxes, tapAction } from './tabRules'
 
 vi.mock('@/runtime/feedback', () => import('@/test/fakeFeedback'))
 enableAutoUnmount(afterEach)

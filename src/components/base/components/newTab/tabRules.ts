@@ -1,12 +1,6 @@
 import type { DiyModule, ParentMessage } from '@/types/diy'
 import { isRecord, same, text } from '@/utils/value'
 
-/** Pinned at the top of the page, or right under the immersive home title bar; never with `fixed` 2. */
-export function shouldPin(indexs: number, list: readonly { type?: unknown }[], fixed: unknown): boolean {
-  if (same(fixed, 2)) return false
-  return indexs === 0 || (indexs === 1 && list[0]?.type === 'trade_index_bar')
-}
-
 /**
  * The list a sub-template switch shows: the page's modules up to and including the strip,
  * then the sub-template's. Modules of an earlier switch lie below the strip and are dropped.
