@@ -146,23 +146,26 @@ describe('launch handler', () => {
     expect(globalData.style_color).toBe('red')
   })
 
-  it('sends the settings requests and checks the network only after the first frame', async () => {
+  const settingsCalls = ['get_customer_base_set', 'get_customer_info', 'get_uniapp_setting', 'server_setting']
+
+  // Without a kept theme the modules wait for the settings, so they do not wait for the frame.
+  it.each([
+    ['with a kept theme, after the first frame', true, []],
+    ['without one, at once', false, settingsCalls],
+  ])('sends the settings requests %s, and checks the network after it', async (_name, kept, atOnce) => {
+    if (kept) storage.set(themeKey, { ...defaultGlobalData, style_color: 'red' })
     let painted = () => undefined as void
     onLaunch({ deferUntil: new Promise<void>((done) => (painted = done)) })
     const ready = vi.fn()
     void whenSettingsReady().then(ready)
-    await flush()
-    expect(transport.sent).toHaveLength(0)
-    expect(settingsReady.value).toBe(false)
     network.type = 'none'
+    await vi.advanceTimersByTimeAsync(500)
+    expect(transport.sent.map((r) => action(r.url)).sort()).toEqual(atOnce)
+    expect(network.listeners).toHaveLength(0)
+    expect(settingsReady.value).toBe(!kept)
     painted()
     await flush()
-    expect(transport.sent.map((r) => action(r.url)).sort()).toEqual([
-      'get_customer_base_set',
-      'get_customer_info',
-      'get_uniapp_setting',
-      'server_setting',
-    ])
+    expect(transport.sent.map((r) => action(r.url)).sort()).toEqual(settingsCalls)
     await vi.advanceTimersByTimeAsync(500)
     expect(network.listeners).toHaveLength(1)
     expect(ready).toHaveBeenCalledOnce()

@@ -119,7 +119,7 @@ function settingsRequests(store: ReturnType<typeof useAppStore>): Promise<unknow
 export function onLaunch(options: LaunchOptions = {}): void {
   const store = useAppStore()
   // Before any page draws: the theme the server gave last, until it gives its own.
-  restoreTheme()
+  const themeKept = restoreTheme()
 
   if (!getLocale()) {
     setLocale(fallbackLocale)
@@ -144,7 +144,10 @@ export function onLaunch(options: LaunchOptions = {}): void {
   void deferred.then(checkNetwork)
 
   // Pages opened before these answer wait for them through useStartupSettings.
-  awaitSettings([deferred.then(() => Promise.allSettled(settingsRequests(store)))])
+  // Without a kept theme the template pages hold their modules for these replies: then they
+  // are asked for at once, not after the first frame.
+  const settingsAfter = themeKept ? deferred : Promise.resolve()
+  awaitSettings([settingsAfter.then(() => Promise.allSettled(settingsRequests(store)))])
 
   setTimeout(() => {
     runStartupPackage()

@@ -21,6 +21,7 @@ export function awaitSettings(requests: readonly Promise<unknown>[]): Promise<vo
   const round: Promise<void> = Promise.allSettled(requests).then(() => {
     // A later launch (a restart) has its own round.
     if (current === round) ready.value = true
+    performance.mark('app:settings')
   })
   current = round
   return round
