@@ -203,8 +203,21 @@
     return Object.fromEntries(all.map(([name, time]) => [name, reached(name, time) ? time : null]))
   }
 
-  /** The module area's full height, for the share of it a scroll reached. */
-  const pageHeight = () => visibleArea()?.scrollHeight ?? 0
+  /**
+   * The module area's full height, for the share of it a scroll reached: with every module
+   * laid out, since a module that skips its layout off screen stands at a guessed height
+   * until it comes into view, and the scroll must cover the page as the user finds it.
+   */
+  const pageHeight = () => {
+    const area = visibleArea()
+    if (!area) return 0
+    const all = document.createElement('style')
+    all.textContent = '* { content-visibility: visible !important }'
+    document.head.append(all)
+    const height = area.scrollHeight
+    all.remove()
+    return height
+  }
 
   window.__bench = { marks, milestones, watch, snapshot, pageHeight, stopWatch: () => stopWatch() }
 })()
