@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { marqueeOffset } from './marquee'
+import { marqueeAnimation, marqueeOffset, type Marquee } from './marquee'
 
 describe('marquee', () => {
   // 380 px pass, a 375 px window, one step every 30 ms.
@@ -21,5 +21,28 @@ describe('marquee', () => {
   it('a pass of length 0 never moves', () => {
     expect(marqueeOffset(10_000, { ...m, length: 0 })).toBe(0)
   })
-})
 
+  /** What the animation draws `time` ms after it started, by the Web Animations timing model. */
+  function drawn({ keyframes, timing }: ReturnType<typeof marqueeAnimation>, time: number): number {
+    const [from, to] = keyframes.map((frame) => Number(/^translate3d\((-?\d+)px, 0, 0\)$/.exec(String(frame.transform))?.[1]))
+    const steps = Number(/^steps\((\d+)\)$/.exec(String(timing.easing))?.[1])
+    const duration = Number(timing.duration)
+    const active = time - Number(timing.delay)
+    expect(active).toBeGreaterThanOrEqual(0)
+    const progress = (active % duration) / duration
+    return from! + (to! - from!) * (Math.floor(progress * steps) / steps)
+  }
+
+  it.each<Marquee>([m, { length: 412, restart: 0, period: 10 }, { length: 80, restart: 600, period: 17 }])(
+    'the animation of %o draws the same offset at every time',
+    (marquee) => {
+      const animation = marqueeAnimation(marquee)
+      expect(animation.timing.iterations).toBe(Infinity)
+      const cycle = marquee.restart + marquee.length + 1
+      // mid-millisecond, away from a step's exact edge where float rounding may fall either way
+      for (let time = 0.5; time < (marquee.length + 3 * cycle) * marquee.period; time += 1) {
+        if (Math.round(drawn(animation, time)) !== marqueeOffset(time, marquee)) expect.fail(`${time} ms: ${drawn(animation, time)} against ${marqueeOffset(time, marquee)}`)
+      }
+    },
+  )
+})

@@ -17,3 +17,16 @@ export function marqueeOffset(elapsed: number, { length, restart, period }: Marq
   const cycle = restart + length + 1
   return restart - ((steps - length - 1) % cycle)
 }
+
+/**
+ * The marquee as one endless stepped animation of the strip's transform: an iteration is a
+ * later pass (restart to -length, then the step back to restart), and the negative delay
+ * enters the first iteration where it stands at 0, so at every time it draws `marqueeOffset`.
+ */
+export function marqueeAnimation({ length, restart, period }: Marquee): { keyframes: Keyframe[]; timing: KeyframeEffectOptions } {
+  const cycle = restart + length + 1
+  return {
+    keyframes: [{ transform: `translate3d(${restart}px, 0, 0)` }, { transform: `translate3d(${restart - cycle}px, 0, 0)` }],
+    timing: { duration: cycle * period, delay: -restart * period, iterations: Infinity, easing: `steps(${cycle})` },
+  }
+}

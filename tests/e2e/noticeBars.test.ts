@@ -15,28 +15,28 @@ const placeIn = (strip: Locator) =>
 describe('notice bars', () => {
   it('a sideways bar comes back into its window after its first pass', async () => {
     const { page } = phone
-    // The clock is ours to run: a pass of the sample bars takes 15 to 27 s.
-    await page.clock.install()
     await page.goto(`${inject('appUrl')}#/pages/index_son/index_son?template_id=3104`)
     const strips = top(page).getByTestId('notice-strip')
     await expect.poll(() => strips.count()).toBe(2)
+    // A pass of the sample bars takes 15 to 27 s: the page's animations run ten times faster.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Animation.enable')
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 })
 
     for (const strip of await strips.all()) {
-      await strip.scrollIntoViewIfNeeded()
+      // its window, which stands still: the running strip never settles for the locator
+      await strip.locator('xpath=..').scrollIntoViewIfNeeded()
       expect(await placeIn(strip)).toBe('inside')
-      // The strip leaves its window to the right once its first pass is done and then runs back
-      // in; between the clock's steps the browser lays out and reports what is on screen.
+      // The strip leaves its window to the right once its first pass is done and then runs back in.
       const trail: string[] = []
       await expect
         .poll(
           async () => {
-            await page.clock.runFor(500)
-            await new Promise((done) => setTimeout(done, 30))
             const place = await placeIn(strip)
             if (trail.at(-1) !== place) trail.push(place)
             return trail.join(' ')
           },
-          { timeout: 60_000, interval: 10 },
+          { timeout: 30_000, interval: 10 },
         )
         .toContain('right inside')
     }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { mountModule, openedPages } from '@/test/mountModule'
 import { useAppStore } from '@/store'
+import { marqueeAnimation } from '@/utils/marquee'
 import NewsScroll from '../newsScroll/newsScroll.vue'
 import NewScroll from './newScroll.vue'
 
@@ -32,24 +33,34 @@ describe('notice bar', () => {
     ],
   }
 
-  it('runs the notices sideways by a transform and stops with the module', async () => {
+  /** The strip's one running animation, checked to be the marquee of the sample bar. */
+  const marqueeOf = (strip: HTMLElement) => {
+    const animations = strip.getAnimations()
+    expect(animations).toHaveLength(1)
+    return animations[0]!
+  }
+
+  it('runs the notices sideways by an animation of the strip, no script per frame, ended with the module', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame')
     const w = mountModule(NewScroll, sideways)
     const strip = w.get<HTMLElement>('[data-testid="notice-strip"]')
     expect(strip.text()).toContain('滚动公告内容')
     expect(strip.element.style.width).toBe(`${2 * (32 + 300 + 80)}px`)
+    const run = marqueeOf(strip.element)
+    // a 412 px pass, a 375 px window, a step every 30 ms
+    const want = marqueeAnimation({ length: 412, restart: 325, period: 30 })
+    expect((run.effect as KeyframeEffect).getTiming()).toMatchObject(want.timing)
+    expect((run.effect as KeyframeEffect).getKeyframes().map((frame) => frame.transform)).toEqual(want.keyframes.map((frame) => frame.transform))
     await vi.advanceTimersByTimeAsync(305)
-    const moved = Number(/translate3d\((-?\d+)px/.exec(strip.element.style.transform)?.[1])
-    expect(moved).toBeLessThanOrEqual(-9)
-    expect(moved).toBeGreaterThanOrEqual(-11)
+    expect(run.playState).toBe('running')
+    expect(Number(run.currentTime)).toBeCloseTo(305, -1)
     expect(w.get('.diy-notice__link-text').attributes('style')).toContain('color: #999999')
-
-    const frames = vi.spyOn(window, 'requestAnimationFrame')
-    await vi.advanceTimersByTimeAsync(100)
-    expect(frames).toHaveBeenCalled()
-    w.unmount()
-    frames.mockClear()
-    await vi.advanceTimersByTimeAsync(1000)
+    // the motion is the browser's: nothing writes the strip's transform on a frame
     expect(frames).not.toHaveBeenCalled()
+    expect(strip.element.style.transform).toBe('')
+
+    w.unmount()
+    expect(run.playState).toBe('idle')
   })
 
   it('rests while out of sight and comes back where the time says', async () => {
@@ -67,17 +78,19 @@ describe('notice bar', () => {
       },
     )
     const w = mountModule(NewScroll, sideways)
-    const strip = w.get<HTMLElement>('[data-testid="notice-strip"]').element
+    const run = marqueeOf(w.get<HTMLElement>('[data-testid="notice-strip"]').element)
     report([{ isIntersecting: false }])
     await w.vm.$nextTick()
-    const frames = vi.spyOn(window, 'requestAnimationFrame')
+    expect(run.playState).toBe('paused')
+    const rested = Number(run.currentTime)
     await vi.advanceTimersByTimeAsync(600)
-    expect(frames).not.toHaveBeenCalled()
+    expect(Number(run.currentTime)).toBe(rested)
     report([{ isIntersecting: true }])
     await w.vm.$nextTick()
     await vi.advanceTimersByTimeAsync(50)
-    // 650 ms at a step every 30 ms: the strip stands where it would had it never rested.
-    expect(strip.style.transform).toMatch(/translate3d\(-2[01]px/)
+    // 650 ms since the start: the strip stands where it would had it never rested.
+    expect(run.playState).toBe('running')
+    expect(Number(run.currentTime)).toBeCloseTo(650, -1)
     vi.unstubAllGlobals()
   })
 
@@ -97,7 +110,7 @@ describe('notice bar', () => {
       const w = mountModule(module, sideways)
       const strip = w.get<HTMLElement>('[data-testid="notice-strip"]').element
       await vi.advanceTimersByTimeAsync(305)
-      expect(strip.style.transform).toMatch(/translate3d\(-\d+px/)
+      expect(marqueeOf(strip).playState).toBe('running')
       w.unmount()
     }
   })
@@ -108,7 +121,7 @@ describe('notice bar', () => {
     expect(openedPages()).toEqual(['/pages/index_son/index_son?template_id=2001'])
   })
 
-  it('the upward bar runs no frame loop', async () => {
+  it('the upward bar runs no marquee', async () => {
     const w = mountModule(NewScroll, { ...sideways, rolling_direction: 2, show_time_limit: 2, dataset: [{ title: '包邮', sel_link_type: 1, line: 1 }] })
     expect(w.find('[data-testid="notice-strip"]').exists()).toBe(false)
     expect(w.findAll('.diy-notice__lines').map((s) => s.text())).toEqual(['包邮', '包邮'])
@@ -127,11 +140,9 @@ describe('notice bar', () => {
       },
     })
     expect(w.get('img').attributes('src')).toBe('https://shop.example.com/static/sample/notice.svg')
-    await vi.advanceTimersByTimeAsync(305)
-    expect(w.get<HTMLElement>('[data-testid="notice-strip"]').element.style.transform).toMatch(/translate3d\(-\d+px/)
-    const frames = vi.spyOn(window, 'requestAnimationFrame')
+    const run = marqueeOf(w.get<HTMLElement>('[data-testid="notice-strip"]').element)
+    expect((run.effect as KeyframeEffect).getTiming()).toMatchObject(marqueeAnimation({ length: 412, restart: 325, period: 30 }).timing)
     w.unmount()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(frames).not.toHaveBeenCalled()
+    expect(run.playState).toBe('idle')
   })
 })
