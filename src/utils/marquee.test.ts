@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { marqueeAnimation, marqueeOffset, type Marquee } from './marquee'
+import { marqueeAnimation, type Marquee } from './marquee'
+
+/**
+ * How the strip moves, the definition the animation is held to: its offset from the
+ * window's left edge `elapsed` ms after the marquee started. The first pass runs from 0 to
+ * -length, 1 px a step; the step after it puts the strip at the restart offset, from where
+ * every later pass runs to -length again.
+ */
+function marqueeOffset(elapsed: number, { length, restart, period }: Marquee): number {
+  if (!(length > 0) || !(period > 0) || !(elapsed > 0)) return 0
+  const steps = Math.floor(elapsed / period)
+  if (steps <= length) return -steps || 0
+  const cycle = restart + length + 1
+  return restart - ((steps - length - 1) % cycle)
+}
 
 describe('marquee', () => {
   // 380 px pass, a 375 px window, one step every 30 ms.

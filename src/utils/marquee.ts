@@ -6,22 +6,11 @@ export interface Marquee {
 }
 
 /**
- * The strip's offset from the window's left edge `elapsed` ms after the marquee started.
- * The first pass runs from 0 to -length, 1 px a step; the step after it puts the strip at
- * the restart offset, from where every later pass runs to -length again.
- */
-export function marqueeOffset(elapsed: number, { length, restart, period }: Marquee): number {
-  if (!(length > 0) || !(period > 0) || !(elapsed > 0)) return 0
-  const steps = Math.floor(elapsed / period)
-  if (steps <= length) return -steps || 0
-  const cycle = restart + length + 1
-  return restart - ((steps - length - 1) % cycle)
-}
-
-/**
- * The marquee as one endless stepped animation of the strip's transform: an iteration is a
- * later pass (restart to -length, then the step back to restart), and the negative delay
- * enters the first iteration where it stands at 0, so at every time it draws `marqueeOffset`.
+ * The marquee as one endless stepped animation of the strip's transform, 1 px a step. The
+ * first pass runs from 0 to -length; the step after it puts the strip at the restart
+ * offset, from where every later pass runs to -length again. An iteration is such a later
+ * pass (restart to -length, then the step back to restart), and the negative delay enters
+ * the first iteration where it stands at 0.
  */
 export function marqueeAnimation({ length, restart, period }: Marquee): { keyframes: Keyframe[]; timing: KeyframeEffectOptions } {
   const cycle = restart + length + 1
